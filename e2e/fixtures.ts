@@ -1,0 +1,100 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const DEMO = 'http://127.0.0.1:4310';
+
+export interface Hit {
+  hit: 'start' | 'screenview' | 'event';
+  trackingId?: string;
+  name?: string;
+  category?: string;
+  action?: string;
+  label?: string;
+}
+
+export interface SubscriptionCall {
+  client: string;
+  topic: string;
+  op: 'subscribe' | 'unsubscribe';
+}
+
+async function getJson<T>(path: string): Promise<T> {
+  const response = await fetch(DEMO + path);
+  return (await response.json()) as T;
+}
+
+async function call(method: string, path: string, body?: unknown): Promise<void> {
+  const response = await fetch(DEMO + path, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`);
+}
+
+/** The demo service's logs and controls. */
+export const demo = {
+  requests: () => getJson<string[]>('/__requests'),
+  analytics: () => getJson<Hit[]>('/__analytics'),
+  events: async () => (await getJson<Hit[]>('/__analytics')).filter((h) => h.hit === 'event'),
+  screenViews: async () =>
+    (await getJson<Hit[]>('/__analytics')).filter((h) => h.hit === 'screenview').map((h) => h.name),
+  subscriptions: () => getJson<SubscriptionCall[]>('/push/subscriptions'),
+  fault: (fault: { path: string; status?: number; times?: number; delayMs?: number; body?: string }) =>
+    call('POST', '/__faults', fault),
+  push: (message: { topic: string; wasTapped: boolean; data: Record<string, unknown>; client?: string }) =>
+    call('POST', '/push/send', message),
+  async reset() {
+    await Promise.all([
+      call('DELETE', '/__requests'),
+      call('DELETE', '/__analytics'),
+      call('DELETE', '/__faults'),
+      call('DELETE', '/push/subscriptions'),
+    ]);
+  },
+};
+
+/** Requests whose path (before any query) ends with the given endpoint, compared case-insensitively. */
+export async function requestsTo(endpoint: string): Promise<string[]> {
+  const wanted = endpoint.toLowerCase();
+  return (await demo.requests()).filter((r) => r.split('?')[0].toLowerCase().endsWith(wanted));
+}
+
+/** Addresses the app handed to window.open, in order. */
+export async function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/** Scrolls an ion-content so that `distance` pixels of content stay below the visible area. */
+export async function scrollToDistance(page: Page, content: string, distance: number): Promise<void> {
+  await page.locator(content).evaluate(async (el, d) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - d;
+    await (el as HTMLIonContentElement).scrollToPoint(0, scroller.scrollTop, 0);
+  }, distance);
+}
+
+export const test = base.extend<{ errors: Error[] }>({
+  errors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(errors, 'uncaught page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  page: async ({ page }, use) => {
+    await demo.reset();
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+    await use(page);
+  },
+});
+
+export { expect };

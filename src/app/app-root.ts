@@ -1,0 +1,77 @@
+import { LitElement, html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { createRef, ref } from 'lit/directives/ref.js';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { config } from '../config';
+import { openWeb } from '../shared/external-open';
+import { handleBackButton } from './back-button';
+import { DataStorage } from './data-storage';
+import { navigation } from './navigation';
+import { createPushHandler, type AlertButton } from './push-handler';
+import { services } from './services';
+import { runStartSequence } from './startup';
+
+defineApp();
+defineNav();
+
+let started = false;
+
+async function showAlert(title: string | undefined, message: string | undefined, buttons: AlertButton[]) {
+  const { alertController } = await import('@ionic/core/components');
+  const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+  defineCustomElement();
+  const alert = await alertController.create({ header: title, message, buttons });
+  await alert.present();
+}
+
+/** The app root: owns the root stack and runs the start sequence once per app run. */
+@customElement('app-root')
+export class AppRoot extends LitElement {
+  /** First page of the root stack. */
+  rootPage = 'HomePage';
+  /** The page a horoscope push message opens. */
+  horoscopePage = 'HoroscopeHomePage';
+  private readonly navRef = createRef<HTMLIonNavElement>();
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  protected override firstUpdated(): void {
+    const nav = this.navRef.value;
+    if (!nav) return;
+    void navigation.attachRoot(nav, this.rootPage);
+    if (started) return;
+    started = true;
+    runStartSequence({
+      systemUi: services.systemUi,
+      dataStorage: new DataStorage(services.storage),
+      push: services.push,
+      tracker: services.tracker,
+      trackingId: config.analyticsId,
+      onMessage: createPushHandler({
+        showAlert: (title, message, buttons) => {
+          showAlert(title, message, buttons).catch((error: unknown) => console.debug('alert failed', error));
+        },
+        openWeb: (url) => openWeb(url),
+        pushPage: (name) => void navigation.push(name),
+        reportEvent: (category, action, label) => services.tracker.event(category, action, label),
+        horoscopePage: this.horoscopePage,
+      }),
+    });
+    services.backButton.onBack(() => {
+      handleBackButton().catch((error: unknown) => console.debug('back button failed', error));
+    });
+  }
+
+  protected override render() {
+    return html`<ion-app><ion-nav ${ref(this.navRef)}></ion-nav></ion-app>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-root': AppRoot;
+  }
+}

@@ -1,0 +1,28 @@
+import { navigation } from './navigation';
+import { services } from './services';
+
+/**
+ * The Android back key: an open overlay closes first, then an open side menu,
+ * then the root stack goes back; on the first page the app is left.
+ */
+export async function handleBackButton(): Promise<void> {
+  const { alertController, actionSheetController, modalController, popoverController, menuController } =
+    await import('@ionic/core/components');
+  for (const controller of [alertController, actionSheetController, popoverController, modalController]) {
+    const top = await controller.getTop();
+    if (top) {
+      await top.dismiss(undefined, 'cancel');
+      return;
+    }
+  }
+  if (await menuController.isOpen()) {
+    await menuController.close();
+    return;
+  }
+  const nav = navigation.rootNav;
+  if (nav && (await nav.canGoBack())) {
+    await nav.pop();
+    return;
+  }
+  services.backButton.exitApp();
+}

@@ -1,0 +1,20 @@
+/**
+ * Navigation parameters in both forms: a record read by name, or a bare value
+ * (a category code) read whole through `data`.
+ */
+export class NavParams {
+  constructor(readonly data: unknown = undefined) {}
+
+  /** A named value; undefined for a bare parameter or a missing name. */
+  get(name: string): unknown {
+    const data = this.data;
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+    return Object.prototype.hasOwnProperty.call(data, name) ? (data as Record<string, unknown>)[name] : undefined;
+  }
+
+  /** A named value as text ('' when missing or not text). */
+  text(name: string): string {
+    const value = this.get(name);
+    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  }
+}

@@ -1,0 +1,65 @@
+import { NavParams } from './nav-params';
+import { loadPage } from './registry';
+
+type NavElement = HTMLIonNavElement;
+
+/**
+ * Holds the root stack so that any page, wherever it is shown, pushes onto it by name.
+ * Every push creates a new page instance with its own parameters.
+ */
+class Navigation {
+  private root?: NavElement;
+  private rootReady: Promise<unknown> = Promise.resolve();
+
+  /** Takes the root stack and sets its first page; pushes made meanwhile land above it. */
+  attachRoot(nav: NavElement, firstPage: string, params?: unknown): Promise<boolean> {
+    this.root = nav;
+    const ready = this.setRoot(nav, firstPage, params);
+    this.rootReady = ready.catch(() => undefined);
+    return ready;
+  }
+
+  get rootNav(): NavElement | undefined {
+    return this.root;
+  }
+
+  /** Pushes a page onto the root stack; false when the page does not exist (nothing happens then). */
+  async push(name: string, params?: unknown): Promise<boolean> {
+    const tag = await loadPage(name);
+    await this.rootReady;
+    const nav = this.root;
+    if (!nav || !tag) return false;
+    await nav.push(tag, { navParams: new NavParams(params) });
+    return true;
+  }
+
+  /** Replaces the only page of an inner or tab stack. */
+  async setRoot(nav: NavElement, name: string, params?: unknown): Promise<boolean> {
+    const tag = await loadPage(name);
+    if (!tag) return false;
+    await nav.setRoot(tag, { navParams: new NavParams(params) }, { animated: false });
+    return true;
+  }
+
+  /** Shows a page over all stacks until it closes itself. */
+  async openModal(name: string, params?: unknown): Promise<HTMLIonModalElement | undefined> {
+    const tag = await loadPage(name);
+    if (!tag) return undefined;
+    const { modalController } = await import('@ionic/core/components');
+    const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
+    defineCustomElement();
+    const modal = await modalController.create({ component: tag, componentProps: { navParams: new NavParams(params) } });
+    await modal.present();
+    return modal;
+  }
+
+  /** The name of the page on top of the root stack. */
+  async topTag(): Promise<string | undefined> {
+    const view = await this.root?.getActive();
+    const component = view?.component as unknown;
+    if (typeof component === 'string') return component;
+    return component instanceof HTMLElement ? component.localName : undefined;
+  }
+}
+
+export const navigation = new Navigation();

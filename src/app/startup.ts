@@ -1,0 +1,48 @@
+import type { PushService, RawPushMessage } from '../platform/push';
+import type { SystemUi } from '../platform/system-ui';
+import { parseTopics, type DataStorage, type Topic } from './data-storage';
+import type { Tracker } from './tracker';
+
+/** The topics every new installation starts with, in the order of the settings page. */
+export function defaultTopics(): Topic[] {
+  return [
+    { Name: 'Horoskopi', Code: 'horoskopi', Enabled: true },
+    { Name: 'Orvo', Code: 'orvo', Enabled: true },
+    { Name: 'Artikuj nga tevra', Code: 'content', Enabled: true },
+    { Name: 'Njoftime', Code: 'njoftime', Enabled: true },
+    { Name: 'Oferta Speciale', Code: 'offer', Enabled: true },
+  ];
+}
+
+export interface StartDeps {
+  systemUi: SystemUi;
+  dataStorage: DataStorage;
+  push: PushService;
+  tracker: Tracker;
+  trackingId: string;
+  onMessage: (message: RawPushMessage) => void;
+}
+
+const quietly = (what: string) => (error: unknown) => console.debug(`start-up: ${what} failed`, error);
+
+/**
+ * The start sequence, in its order; no step waits for another. On the first run the
+ * default topics are stored and subscribed. A stored value that is not a topic list
+ * is replaced the same way, so the settings page always has a list to show.
+ */
+export function runStartSequence(deps: StartDeps): void {
+  const { systemUi, dataStorage, push, tracker } = deps;
+  systemUi.setDefaultStatusBarStyle().catch(quietly('status bar'));
+  systemUi.hideSplash().catch(quietly('splash screen'));
+  dataStorage.getData().then(
+    (stored) => {
+      if (stored && parseTopics(stored)) return;
+      const topics = defaultTopics();
+      dataStorage.storeData(topics).catch(quietly('storing the topics'));
+      for (const topic of topics) push.subscribe(topic.Code).catch(quietly(`subscribing ${topic.Code}`));
+    },
+    (error: unknown) => console.debug('start-up: reading the topics failed; no seeding this time', error),
+  );
+  tracker.start(deps.trackingId);
+  push.listen(deps.onMessage);
+}

@@ -1,0 +1,52 @@
+import type { AnalyticsBackend } from '../platform/analytics';
+
+/**
+ * Usage reports. Nothing here is awaited by callers and no failure reaches the user.
+ * Reports made before the start has completed are held and sent, in order, once it
+ * succeeds; after a failed start they are dropped.
+ */
+export class Tracker {
+  private state: 'idle' | 'starting' | 'started' | 'failed' = 'idle';
+  private held: (() => Promise<void>)[] = [];
+
+  constructor(private readonly backend: AnalyticsBackend) {}
+
+  start(trackingId: string): void {
+    if (this.state !== 'idle') return;
+    this.state = 'starting';
+    this.backend.start(trackingId).then(
+      () => {
+        this.state = 'started';
+        const held = this.held;
+        this.held = [];
+        for (const send of held) this.fire(send);
+      },
+      (error: unknown) => {
+        this.state = 'failed';
+        this.held = [];
+        console.error('Error starting GoogleAnalytics', error);
+      },
+    );
+  }
+
+  screenView(name: string): void {
+    this.report(() => this.backend.screenView(name));
+  }
+
+  event(category: string, action: string, label: string): void {
+    this.report(() => this.backend.event(category, action, label));
+  }
+
+  private report(send: () => Promise<void>): void {
+    if (this.state === 'started') this.fire(send);
+    else if (this.state !== 'failed') this.held.push(send);
+  }
+
+  private fire(send: () => Promise<void>): void {
+    try {
+      send().catch((error: unknown) => console.debug('analytics report failed', error));
+    } catch (error) {
+      console.debug('analytics report failed', error);
+    }
+  }
+}

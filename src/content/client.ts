@@ -1,0 +1,67 @@
+import { config } from '../config';
+
+/** The one error type for failed content requests: no answer, a non-2xx status, or an unreadable body. */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly address: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
+
+export type Fetcher = (address: string) => Promise<Response>;
+
+/** Top-level kind a page expects; anything else takes the failure road. */
+export type AnswerKind = 'array' | 'object';
+
+/**
+ * A plain GET of the address exactly as built: no headers, time-out, retry or cache of our own.
+ * Resolves with the parsed JSON when the status is 2xx and the body is JSON of the expected kind.
+ */
+export async function getJson(address: string, kind: AnswerKind, fetcher: Fetcher = fetch): Promise<unknown> {
+  let response: Response;
+  try {
+    response = await fetcher(address);
+  } catch (error) {
+    throw new RequestError(`no answer: ${String(error)}`, address);
+  }
+  if (!response.ok) throw new RequestError(`HTTP ${response.status}`, address, response.status);
+  let body: unknown;
+  try {
+    body = JSON.parse(await response.text());
+  } catch (error) {
+    throw new RequestError(`body is not JSON: ${String(error)}`, address, response.status);
+  }
+  const isArray = Array.isArray(body);
+  const fits = kind === 'array' ? isArray : body !== null && typeof body === 'object' && !isArray;
+  if (!fits) throw new RequestError(`expected a JSON ${kind}`, address, response.status);
+  return body;
+}
+
+/** Address on the portal's content service. */
+export function contentUrl(pathAndQuery: string): string {
+  return config.contentServiceUrl + pathAndQuery;
+}
+
+/** Address on the Orvo site's service. */
+export function orvoUrl(pathAndQuery: string): string {
+  return config.orvoServiceUrl + pathAndQuery;
+}
+
+/** Percent-encodes a value for a query string (UTF-8); plain codes stay unchanged. */
+export function queryValue(value: unknown): string {
+  return encodeURIComponent(value === undefined || value === null ? '' : String(value));
+}
+
+/** GET an answer of the expected kind and read it with a lenient schema. */
+export async function fetchAnswer<T>(
+  address: string,
+  kind: AnswerKind,
+  readAnswer: (json: unknown) => T,
+  fetcher?: Fetcher,
+): Promise<T> {
+  return readAnswer(await getJson(address, kind, fetcher));
+}

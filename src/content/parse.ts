@@ -1,0 +1,51 @@
+import * as v from 'valibot';
+
+/** Text shown as received; a number becomes its decimal text, anything else empty text. */
+export const text = v.pipe(
+  v.unknown(),
+  v.transform((value): string =>
+    typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '',
+  ),
+);
+
+/** A true/false flag; true, 1 and the text "true" count as on, anything else as off. */
+export const flag = v.pipe(
+  v.unknown(),
+  v.transform(
+    (value): boolean => value === true || value === 1 || (typeof value === 'string' && value.toLowerCase() === 'true'),
+  ),
+);
+
+/** A number, or undefined when the value is none; numeric text counts. */
+export const optionalNumber = v.pipe(
+  v.unknown(),
+  v.transform((value): number | undefined => {
+    const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+    return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+  }),
+);
+
+/** A record whose named fields are read leniently; other fields are kept as received. */
+export function record<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value): Record<string, unknown> =>
+      value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {},
+    ),
+    v.looseObject(entries),
+  );
+}
+
+/** A list; a missing or odd value is an empty list, and each element is read leniently. */
+export function list<const S extends v.GenericSchema<unknown, unknown>>(item: S) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value): unknown[] => (Array.isArray(value) ? value : [])),
+    v.array(item),
+  );
+}
+
+/** Reads a value with a lenient schema; the schemas above never reject. */
+export function read<S extends v.GenericSchema<unknown, unknown>>(schema: S, value: unknown): v.InferOutput<S> {
+  return v.parse(schema, value);
+}

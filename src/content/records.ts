@@ -1,0 +1,72 @@
+import type * as v from 'valibot';
+import { flag, list, optionalNumber, record, text } from './parse';
+
+/** An item of a front-page or recommended section. */
+export const sectionItem = record({
+  Title: text,
+  Category: text,
+  ImageUrl: text,
+  Url: text,
+  Date: text,
+  ShortDesc: text,
+});
+export type SectionItem = v.InferOutput<typeof sectionItem>;
+
+/** A front-page (`Code`) or recommended (`Type`) section. */
+export const portalSection = record({ Code: text, Type: text, Name: text, Articles: list(sectionItem) });
+export type PortalSection = v.InferOutput<typeof portalSection>;
+export const portalSections = list(portalSection);
+
+/** An article of the portal's lists and search results; Orvo news items have the same fields. */
+export const articleItem = record({
+  Title: text,
+  Url: text,
+  ImageUrl: text,
+  CategoryName: text,
+  TimeString: text,
+});
+export type ArticleItem = v.InferOutput<typeof articleItem>;
+
+/** One page of a paged list. */
+export const articlePage = record({ Articles: list(articleItem), HasMore: flag });
+export type ArticlePage = v.InferOutput<typeof articlePage>;
+
+/** A card of the categories hub. */
+export const mainCategory = record({ name: text, type: text, code: text, imageUrl: text, subTitle: text });
+export type MainCategory = v.InferOutput<typeof mainCategory>;
+export const mainCategories = list(mainCategory);
+
+/** An entry of the Articles and Notices side menus. */
+export const categoryEntry = record({ name: text, code: text });
+export type CategoryEntry = v.InferOutput<typeof categoryEntry>;
+export const categoryEntries = list(categoryEntry);
+
+/** A sign's horoscope for one period. */
+export const signRecord = record({ Sign: text, ImageUrl: text, Description: text, Date: text });
+export type SignRecord = v.InferOutput<typeof signRecord>;
+export const signRecords = list(signRecord);
+
+/** A classified notice. */
+export const noticeItem = record({
+  Url: text,
+  Title: text,
+  CategoryName: text,
+  ImageUrl: text,
+  Pinned: flag,
+  NoOfStars: optionalNumber,
+  Location: text,
+  ExpiringDate: text,
+  Surface: text,
+  Price: text,
+  ProductionYear: text,
+  Fuel: text,
+  Transmission: text,
+  StartDate: text,
+  EndDate: text,
+});
+export type NoticeItem = v.InferOutput<typeof noticeItem>;
+export const noticePage = record({ Articles: list(noticeItem), HasMore: flag });
+
+/** A section of the Orvo site's answer; only its news are read. */
+export const orvoSection = record({ Articles: list(articleItem) });
+export const orvoSections = list(orvoSection);

@@ -1,0 +1,12 @@
+import './ionic-setup';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import './theme.css';
+import './app/app-root';
+import { registry } from './app/registry';
+
+// The first screen's code starts loading at once, in parallel with the shell.
+void registry.HomePage?.load();
+void registry.LatestPage?.load();

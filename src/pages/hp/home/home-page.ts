@@ -1,0 +1,114 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { createRef, ref } from 'lit/directives/ref.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { apps, cube, newspaper, notifications, trendingUp } from 'ionicons/icons';
+import { lazyStack } from '../../../app/lazy-stack';
+import { navigation } from '../../../app/navigation';
+import { services } from '../../../app/services';
+import { registerIcons } from '../../../shared/icons';
+import { PageElement } from '../../../shared/page-element';
+import './home-page.css';
+
+[defineHeader, defineToolbar, defineTitle, defineButtons, defineButton, defineSearchbar].forEach((d) => d());
+[defineTabs, defineTab, defineTabBar, defineTabButton].forEach((d) => d());
+registerIcons({ cube, 'trending-up': trendingUp, paper: newspaper, apps, notifications });
+
+/** The four tabs: icon, accessible name, root page. */
+const TABS = [
+  { tab: 'latest', icon: 'cube', label: 'Te fundit', page: 'LatestPage' },
+  { tab: 'recomended', icon: 'trending-up', label: 'Te rekomanduara', page: 'RecomendedPage' },
+  { tab: 'orvo', icon: 'paper', label: 'Orvo', page: 'OrvoHPPage' },
+  { tab: 'categories', icon: 'apps', label: 'Kategorite', page: 'CategoriesPage' },
+] as const;
+
+/** The home screen: title, bell, search bar and the four tabs. */
+@customElement('page-home')
+export class HomePage extends PageElement {
+  /** The search bar's current text. */
+  searchKey = '';
+  // Made once: each tab's page is created when the tab is first shown, then kept.
+  private readonly stacks = TABS.map((t) => lazyStack(t.page));
+  private readonly searchbar = createRef<HTMLIonSearchbarElement>();
+
+  search(text: string): void {
+    void navigation.push('SearchPage', { query: text });
+    services.tracker.event('Kerkim', 'HomePage', text);
+  }
+
+  openSettings(): void {
+    void navigation.push('SettingsPage');
+  }
+
+  private onInput(event: Event): void {
+    this.searchKey = (event.target as HTMLIonSearchbarElement).value ?? '';
+  }
+
+  private onKeydown(event: KeyboardEvent): void {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    const bar = this.searchbar.value;
+    this.searchKey = bar?.value ?? this.searchKey;
+    this.search(this.searchKey);
+    // Closes the phone keyboard; the text stays in the bar.
+    (event.target as HTMLElement | null)?.blur?.();
+  }
+
+  protected override render() {
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-title>Lorvane</ion-title>
+          <ion-buttons slot="end">
+            <ion-button aria-label="Lajmerimet" @click=${this.openSettings}>
+              <ion-icon slot="icon-only" name="notifications" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+        <ion-toolbar class="home-search">
+          <ion-searchbar
+            ${ref(this.searchbar)}
+            placeholder="Kerko"
+            cancel-button-text="Anulo"
+            show-cancel-button="focus"
+            animated
+            enterkeyhint="search"
+            inputmode="search"
+            .value=${this.searchKey}
+            @ionInput=${this.onInput}
+            @keydown=${this.onKeydown}
+            @ionClear=${() => console.debug('search bar cleared')}
+            @ionFocus=${() => console.debug('search bar focused')}
+          ></ion-searchbar>
+        </ion-toolbar>
+      </ion-header>
+      <div class="home-tabs">
+        <ion-tabs>
+          ${TABS.map((t, i) => html`<ion-tab tab=${t.tab} .component=${this.stacks[i]}></ion-tab>`)}
+          <ion-tab-bar slot="bottom" selected-tab="latest">
+            ${TABS.map(
+              (t) => html`<ion-tab-button tab=${t.tab} aria-label=${t.label}>
+                <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
+              </ion-tab-button>`,
+            )}
+          </ion-tab-bar>
+        </ion-tabs>
+      </div>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-home': HomePage;
+  }
+}

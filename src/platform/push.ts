@@ -1,0 +1,121 @@
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { config } from '../config';
+import { isNative } from './runtime';
+
+/** One push message as the messaging service hands it over: its data fields plus `wasTapped`. */
+export type RawPushMessage = Record<string, unknown>;
+
+/** Topic subscriptions and incoming messages. */
+export interface PushService {
+  subscribe(topic: string): Promise<void>;
+  unsubscribe(topic: string): Promise<void>;
+  /** Installs the handler; a message that arrived earlier (a tap that started the app) reaches it then, once. */
+  listen(handler: (message: RawPushMessage) => void): void;
+}
+
+/** Holds messages until the handler is installed, then hands each over exactly once. */
+export class MessageBuffer {
+  private handler?: (message: RawPushMessage) => void;
+  private pending: RawPushMessage[] = [];
+
+  deliver(message: RawPushMessage): void {
+    if (this.handler) this.handler(message);
+    else this.pending.push(message);
+  }
+
+  listen(handler: (message: RawPushMessage) => void): void {
+    this.handler = handler;
+    const waiting = this.pending;
+    this.pending = [];
+    for (const message of waiting) handler(message);
+  }
+}
+
+function dataOf(notification: { data?: unknown } | undefined): Record<string, unknown> {
+  const data = notification?.data;
+  return data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+}
+
+function devicePush(): PushService {
+  // Registered by name: the package's own web form would pull in the Firebase web SDK.
+  const plugin = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+  const buffer = new MessageBuffer();
+  // Listeners go in at start-up so that the tap which launched the app is not lost.
+  void plugin.addListener('notificationReceived', (event) =>
+    buffer.deliver({ ...dataOf(event.notification), wasTapped: false }),
+  );
+  void plugin.addListener('notificationActionPerformed', (event) =>
+    buffer.deliver({ ...dataOf(event.notification), wasTapped: true }),
+  );
+  return {
+    async subscribe(topic) {
+      await plugin.subscribeToTopic({ topic });
+    },
+    async unsubscribe(topic) {
+      await plugin.unsubscribeFromTopic({ topic });
+    },
+    listen: (handler) => buffer.listen(handler),
+  };
+}
+
+const CLIENT_KEY = 'lorvane.push.client';
+
+function clientId(): string {
+  let id = window.localStorage.getItem(CLIENT_KEY);
+  if (!id) {
+    id = crypto.randomUUID();
+    window.localStorage.setItem(CLIENT_KEY, id);
+  }
+  return id;
+}
+
+/** The demo service's push emulator: topic calls over HTTP, messages over server-sent events. */
+function emulatorPush(base: string): PushService {
+  // Calls go out one after another so the emulator sees them in the order made, as a device would.
+  let queue: Promise<unknown> = Promise.resolve();
+  const call = (op: 'subscribe' | 'unsubscribe', topic: string) => {
+    const next = queue.then(() => send(op, topic));
+    queue = next.catch(() => undefined);
+    return next;
+  };
+  const send = async (op: 'subscribe' | 'unsubscribe', topic: string) => {
+    const response = await fetch(`${base}/push/${op}`, {
+      method: 'POST',
+      // A plain-text body keeps this a simple request (no CORS preflight).
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ client: clientId(), topic }),
+    });
+    if (!response.ok) throw new Error(`push ${op} ${topic}: HTTP ${response.status}`);
+  };
+  return {
+    subscribe: (topic) => call('subscribe', topic),
+    unsubscribe: (topic) => call('unsubscribe', topic),
+    listen(handler) {
+      const stream = new EventSource(`${base}/push/stream?client=${encodeURIComponent(clientId())}`);
+      stream.onmessage = (event: MessageEvent<string>) => {
+        try {
+          const message: unknown = JSON.parse(event.data);
+          if (message && typeof message === 'object' && !Array.isArray(message)) {
+            handler(message as RawPushMessage);
+          } else {
+            console.debug('push: ignored a message that is not a record', event.data);
+          }
+        } catch (error) {
+          console.debug('push: ignored an unreadable message', error);
+        }
+      };
+    },
+  };
+}
+
+const noPush: PushService = {
+  subscribe: async () => {},
+  unsubscribe: async () => {},
+  listen: () => {},
+};
+
+export function createPush(): PushService {
+  if (isNative) return devicePush();
+  return config.pushEmulatorUrl ? emulatorPush(config.pushEmulatorUrl) : noPush;
+}

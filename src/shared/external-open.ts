@@ -1,0 +1,17 @@
+import { services } from '../app/services';
+import { isSafeWebUrl } from './url-safety';
+
+/**
+ * Hands an address to the system browser, then reports "Klikim Web" with the given
+ * action when one is given. Anything but http(s) is refused and logged, and then
+ * nothing is reported. Returns whether the address was opened.
+ */
+export function openWeb(address: unknown, eventAction?: string): boolean {
+  if (!isSafeWebUrl(address)) {
+    console.debug('openWeb: refused an address that is not http(s)', address);
+    return false;
+  }
+  services.browser.open(address).catch((error: unknown) => console.debug('openWeb failed', error));
+  if (eventAction !== undefined) services.tracker.event('Klikim Web', eventAction, address);
+  return true;
+}

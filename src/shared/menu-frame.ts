@@ -1,0 +1,165 @@
+import { html, type TemplateResult } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { navigation } from '../app/navigation';
+import { backButtonText } from './back-text';
+import { LoadState } from './load-state';
+import { loadStateView } from './load-view';
+
+[defineMenu, defineMenuButton, defineNav, defineHeader, defineToolbar, defineTitle, defineButtons].forEach((d) => d());
+[defineBackButton, defineContent, defineList, defineItem, defineLabel].forEach((d) => d());
+
+/** What the inner stack shows: a page name and its parameters. */
+export interface InnerRoot {
+  page: string;
+  params?: unknown;
+}
+
+export interface MenuFrameOptions<E> {
+  title: string;
+  code: string;
+  /** Entries listed before the service's, present from the start and after a failure. */
+  fixedEntries?: E[];
+  loadEntries(): Promise<E[]>;
+  codeOf(entry: E): string;
+  nameOf(entry: E): string;
+  /** Title after choosing an entry; its name unless the area says otherwise. */
+  titleFor?(entry: E): string;
+  /** The inner stack's first page. */
+  firstRoot: InnerRoot;
+  /** The inner stack's page for a chosen entry. */
+  rootFor(entry: E): InnerRoot;
+}
+
+interface FrameHost extends HTMLElement {
+  requestUpdate(): void;
+  readonly updateComplete: Promise<boolean>;
+}
+
+let frames = 0;
+
+/**
+ * The frame of an area navigation page: title with a menu button, a side menu from
+ * the right headed "Kategorite" with its own load state, and an inner stack whose
+ * only page is replaced when another category is chosen.
+ */
+export class MenuFrame<E> {
+  title: string;
+  code: string;
+  entries: E[];
+  readonly menu: LoadState;
+  readonly menuId: string;
+  readonly contentId: string;
+  /** The inner stack, made once with the page. */
+  readonly nav: HTMLIonNavElement = document.createElement('ion-nav');
+
+  constructor(
+    private readonly host: FrameHost,
+    private readonly options: MenuFrameOptions<E>,
+  ) {
+    frames += 1;
+    this.menuId = `category-menu-${frames}`;
+    this.contentId = `category-main-${frames}`;
+    this.title = options.title;
+    this.code = options.code;
+    this.entries = [...(options.fixedEntries ?? [])];
+    this.menu = new LoadState(host);
+    this.nav.swipeGesture = false;
+    // A menu kept in a page that is covered must not open on an edge swipe.
+    host.addEventListener('ionViewWillLeave', () => this.setSwipe(false));
+    host.addEventListener('ionViewDidEnter', () => this.setSwipe(true));
+  }
+
+  /** Sets the first inner page, then asks for the categories. */
+  start(): void {
+    void this.host.updateComplete.then(() => this.setInnerRoot(this.options.firstRoot));
+    this.loadEntries();
+  }
+
+  /** "Riprovo" of the menu. */
+  refresh(): void {
+    this.menu.refresh();
+  }
+
+  /** A menu entry was chosen: another category replaces the list; the current one only closes the menu. */
+  async choose(entry: E): Promise<void> {
+    const code = this.options.codeOf(entry);
+    if (code !== this.code) {
+      this.title = this.options.titleFor ? this.options.titleFor(entry) : this.options.nameOf(entry);
+      this.code = code;
+      this.host.requestUpdate();
+      void this.setInnerRoot(this.options.rootFor(entry));
+    }
+    await this.menuElement()?.close();
+  }
+
+  private loadEntries(): void {
+    const fixed = this.options.fixedEntries ?? [];
+    void this.menu.run(
+      () => this.options.loadEntries(),
+      (received) => {
+        this.entries = [...fixed, ...received];
+      },
+    );
+  }
+
+  private setInnerRoot(root: InnerRoot): Promise<boolean> {
+    return navigation.setRoot(this.nav, root.page, root.params);
+  }
+
+  private menuElement(): HTMLIonMenuElement | null {
+    return this.host.querySelector(`ion-menu[menu-id="${this.menuId}"]`);
+  }
+
+  private setSwipe(on: boolean): void {
+    const menu = this.menuElement();
+    if (menu) menu.swipeGesture = on;
+  }
+
+  /** The whole frame; `options.nameOf` gives each entry's text. */
+  render(): TemplateResult {
+    return html`
+      <ion-menu side="end" type="overlay" menu-id=${this.menuId} content-id=${this.contentId}>
+        <ion-header>
+          <ion-toolbar color="primary"><ion-title>Kategorite</ion-title></ion-toolbar>
+        </ion-header>
+        <ion-content class="menu-frame-menu">
+          ${loadStateView(this.menu, () => this.refresh())}
+          <ion-list>
+            ${this.entries.map(
+              (entry) =>
+                html`<ion-item button detail="false" @click=${() => void this.choose(entry)}>
+                  <ion-label>${this.options.nameOf(entry)}</ion-label>
+                </ion-item>`,
+            )}
+          </ion-list>
+        </ion-content>
+      </ion-menu>
+      <div class="ion-page menu-frame-main" id=${this.contentId}>
+        <ion-header>
+          <ion-toolbar color="primary">
+            <ion-buttons slot="start">
+              <ion-back-button text=${ifDefined(backButtonText())}></ion-back-button>
+            </ion-buttons>
+            <ion-title>${this.title}</ion-title>
+            <ion-buttons slot="end">
+              <ion-menu-button menu=${this.menuId} auto-hide="false" aria-label="Kategorite"></ion-menu-button>
+            </ion-buttons>
+          </ion-toolbar>
+        </ion-header>
+        <div class="inner-stack">${this.nav}</div>
+      </div>
+    `;
+  }
+}

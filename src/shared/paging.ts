@@ -1,0 +1,91 @@
+import { LoadState, type UpdateHost } from './load-state';
+
+/** What one page request yields. */
+export interface PageAnswer<T> {
+  items: T[];
+  hasMore: boolean;
+}
+
+/** Where a scroll came to rest. */
+export interface ScrollMetrics {
+  scrollHeight: number;
+  scrollTop: number;
+  clientHeight: number;
+}
+
+/** Thresholds of scroll-end paging: ordinary lists and search results. */
+export const LIST_THRESHOLD = 10;
+export const SEARCH_THRESHOLD = 100;
+
+/** Distance between the bottom of the content and the bottom of the visible area. */
+export function distanceToEnd({ scrollHeight, scrollTop, clientHeight }: ScrollMetrics): number {
+  return scrollHeight - scrollTop - clientHeight;
+}
+
+export interface PagerOptions<T> {
+  /** The address of page n, built in the page's own order. */
+  address(pageNumber: number): string;
+  /** Requests one address. */
+  load(address: string): Promise<PageAnswer<T>>;
+  threshold: number;
+}
+
+/**
+ * Scroll-end paging over a load state. A scroll end while a page request is still
+ * outstanding, or while the last one has failed and waits for "Riprovo", asks for
+ * nothing: pages are always appended in page-number order, without holes.
+ */
+export class Pager<T> {
+  readonly state: LoadState;
+  pageNumber = 1;
+  currentAddress: string;
+  items: T[] = [];
+  more = false;
+  private outstanding = false;
+
+  constructor(
+    host: UpdateHost,
+    private readonly options: PagerOptions<T>,
+  ) {
+    this.state = new LoadState(host);
+    this.currentAddress = options.address(1);
+  }
+
+  /** Requests page 1. */
+  start(): Promise<void> {
+    return this.request(this.currentAddress);
+  }
+
+  /** Called whenever scrolling comes to rest. */
+  scrollEnded(metrics: ScrollMetrics): Promise<void> | undefined {
+    if (this.outstanding || this.state.connectionLost) return undefined;
+    if (distanceToEnd(metrics) > this.options.threshold) return undefined;
+    this.pageNumber += 1;
+    this.currentAddress = this.options.address(this.pageNumber);
+    return this.request(this.currentAddress, false);
+  }
+
+  /** "Riprovo": the last page requested, again. */
+  refresh(): Promise<void> {
+    return this.request(this.currentAddress);
+  }
+
+  private async request(address: string, spinner = true): Promise<void> {
+    this.outstanding = true;
+    await this.state.run(
+      () => this.options.load(address),
+      (answer) => {
+        this.items = [...this.items, ...answer.items];
+        this.more = answer.hasMore;
+      },
+      { spinner },
+    );
+    this.outstanding = false;
+  }
+}
+
+/** Measures an ion-content's scroll element where the scroll came to rest. */
+export async function scrollMetricsOf(content: HTMLIonContentElement): Promise<ScrollMetrics> {
+  const el = await content.getScrollElement();
+  return { scrollHeight: el.scrollHeight, scrollTop: el.scrollTop, clientHeight: el.clientHeight };
+}

@@ -1,0 +1,139 @@
+import { resetServices, setServices } from '../app/services';
+import { Tracker } from '../app/tracker';
+import type { KeyValueStore } from '../platform/storage';
+import type { PushService, RawPushMessage } from '../platform/push';
+
+/** One analytics report as the fake tracker saw it. */
+export type Report = ['start', string] | ['screenview', string] | ['event', string, string, string];
+
+interface Reply {
+  status: number;
+  body: string;
+}
+
+/**
+ * A scripted content service: answers by the address's path and records every
+ * address requested, exactly as built. Unscripted paths answer 404.
+ */
+export class FakeService {
+  readonly requested: string[] = [];
+  private readonly replies = new Map<string, (address: string) => Reply | Promise<Reply>>();
+
+  /** Answers requests whose path (before "?", compared case-insensitively) ends with `path`. */
+  on(path: string, answer: unknown | ((address: string) => unknown), status = 200): this {
+    this.replies.set(path.toLowerCase(), (address) => ({
+      status,
+      body: JSON.stringify(typeof answer === 'function' ? (answer as (a: string) => unknown)(address) : answer),
+    }));
+    return this;
+  }
+
+  /** A raw body (for answers that are not JSON). */
+  raw(path: string, body: string, status = 200): this {
+    this.replies.set(path.toLowerCase(), () => ({ status, body }));
+    return this;
+  }
+
+  /** The next answers for `path` wait until released (for loading states and ordering). */
+  hold(path: string): { release(answer: unknown, status?: number): void } {
+    const key = path.toLowerCase();
+    const previous = this.replies.get(key);
+    const waiting: ((reply: Reply) => void)[] = [];
+    this.replies.set(key, () => new Promise<Reply>((resolve) => waiting.push(resolve)));
+    return {
+      release: (answer, status = 200) => {
+        const resolve = waiting.shift();
+        if (previous && waiting.length === 0) this.replies.set(key, previous);
+        resolve?.({ status, body: JSON.stringify(answer) });
+      },
+    };
+  }
+
+  /** Requests whose path ends with `path`. */
+  requestsTo(path: string): string[] {
+    const wanted = path.toLowerCase();
+    return this.requested.filter((a) => pathOf(a).endsWith(wanted));
+  }
+
+  readonly fetch = async (address: string): Promise<Response> => {
+    this.requested.push(address);
+    const path = pathOf(address);
+    const match = [...this.replies.entries()].find(([key]) => path.endsWith(key));
+    const reply = match ? await match[1](address) : { status: 404, body: '{"error":"not found"}' };
+    return new Response(reply.body, { status: reply.status, headers: { 'Content-Type': 'application/json' } });
+  };
+}
+
+function pathOf(address: string): string {
+  return address.split('?')[0].toLowerCase();
+}
+
+export class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+}
+
+export class FakePush implements PushService {
+  readonly calls: [op: 'subscribe' | 'unsubscribe', topic: string][] = [];
+  handler?: (message: RawPushMessage) => void;
+  async subscribe(topic: string) {
+    this.calls.push(['subscribe', topic]);
+  }
+  async unsubscribe(topic: string) {
+    this.calls.push(['unsubscribe', topic]);
+  }
+  listen(handler: (message: RawPushMessage) => void) {
+    this.handler = handler;
+  }
+}
+
+export interface Fakes {
+  service: FakeService;
+  reports: Report[];
+  /** "Klikim Web" and other events as [category, action, label]. */
+  events(): [string, string, string][];
+  screenViews(): string[];
+  opened: string[];
+  store: MemoryStore;
+  push: FakePush;
+}
+
+/** Replaces every app facility with a fake and starts the tracker at once. */
+export function installFakes(): Fakes {
+  resetServices();
+  const service = new FakeService();
+  const reports: Report[] = [];
+  const opened: string[] = [];
+  const store = new MemoryStore();
+  const push = new FakePush();
+  const tracker = new Tracker({
+    start: async (id) => void reports.push(['start', id]),
+    screenView: async (name) => void reports.push(['screenview', name]),
+    event: async (category, action, label) => void reports.push(['event', category, action, label]),
+  });
+  tracker.start('UA-TEST');
+  setServices({
+    fetch: service.fetch,
+    tracker,
+    storage: store,
+    push,
+    browser: { open: async (url) => void opened.push(url) },
+    systemUi: { setDefaultStatusBarStyle: async () => {}, hideSplash: async () => {} },
+    backButton: { onBack: () => {}, exitApp: () => {} },
+  });
+  return {
+    service,
+    reports,
+    events: () =>
+      reports.filter((r) => r[0] === 'event').map((r) => r.slice(1) as [string, string, string]),
+    screenViews: () => reports.filter((r) => r[0] === 'screenview').map((r) => r[1]),
+    opened,
+    store,
+    push,
+  };
+}

@@ -1,0 +1,52 @@
+import '../ionic-setup';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '../theme.css';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { navigation } from '../app/navigation';
+import { loadPage } from '../app/registry';
+
+defineApp();
+defineNav();
+
+let mounted: HTMLElement | undefined;
+
+/**
+ * Shows a registered page as the root page of a fresh root stack at phone size,
+ * with the given navigation parameters, and resolves with its element once drawn.
+ */
+export async function mountPage<T extends HTMLElement = HTMLElement>(name: string, params?: unknown): Promise<T> {
+  unmount();
+  const app = document.createElement('ion-app');
+  const nav = document.createElement('ion-nav');
+  app.append(nav);
+  document.body.append(app);
+  mounted = app;
+  const tag = await loadPage(name);
+  if (!tag) throw new Error(`no page ${name}`);
+  await navigation.attachRoot(nav, name, params);
+  const page = nav.querySelector(tag) as T & { updateComplete?: Promise<unknown> };
+  await page.updateComplete;
+  return page;
+}
+
+export function unmount(): void {
+  mounted?.remove();
+  mounted = undefined;
+}
+
+/** Waits until the condition holds (polling each frame), or fails after `ms`. */
+export async function until(condition: () => unknown, ms = 3000): Promise<void> {
+  const end = performance.now() + ms;
+  while (!condition()) {
+    if (performance.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+  }
+}
+
+/** Visible text of an element, blanks squeezed. */
+export function textOf(el: Element | null | undefined): string {
+  return (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}

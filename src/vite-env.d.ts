@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+/// <reference path="../node_modules/@ionic/core/dist/types/components.d.ts" />
+
+interface ImportMetaEnv {
+  readonly VITE_CONTENT_SERVICE_URL?: string;
+  readonly VITE_ORVO_SERVICE_URL?: string;
+  readonly VITE_ANALYTICS_ID?: string;
+  readonly VITE_MAPS_KEY?: string;
+  readonly VITE_STATIC_MAPS_KEY?: string;
+  readonly VITE_MAPS_SCRIPT_URL?: string;
+  readonly VITE_STATIC_MAPS_URL?: string;
+  readonly VITE_DIRECTORY_IMAGE_URL?: string;
+  readonly VITE_PUSH_EMULATOR_URL?: string;
+  readonly VITE_ANALYTICS_COLLECTOR_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '@ionic/core/components/ion-icon.js' {
+  export const IonIcon: CustomElementConstructor;
+  export const defineCustomElement: () => void;
+}

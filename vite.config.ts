@@ -1,0 +1,64 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+function origin(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Fills the start page's Content-Security-Policy and map script from the settings. */
+function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugin {
+  const maps = origin(env.VITE_MAPS_SCRIPT_URL || 'https://maps.googleapis.com/maps/api/js');
+  const services = [
+    env.VITE_CONTENT_SERVICE_URL,
+    env.VITE_ORVO_SERVICE_URL,
+    env.VITE_PUSH_EMULATOR_URL,
+    env.VITE_ANALYTICS_COLLECTOR_URL,
+  ]
+    .map(origin)
+    .filter((o): o is string => Boolean(o));
+  const unique = (list: (string | undefined)[]) => [...new Set(list.filter(Boolean))].join(' ');
+  const policy = [
+    `default-src 'self'`,
+    `script-src ${unique(["'self'", maps, 'https://maps.googleapis.com', 'https://maps.gstatic.com'])}`,
+    // Ionic and the map library set inline styles.
+    `style-src 'self' 'unsafe-inline' https://fonts.googleapis.com`,
+    `img-src 'self' data: blob: https: ${unique(services)}`,
+    `font-src 'self' data: https://fonts.gstatic.com`,
+    `connect-src ${unique(["'self'", ...services, maps, 'https://*.googleapis.com', dev ? 'ws:' : undefined])}`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+    `frame-src 'none'`,
+  ].join('; ');
+  const mapsScript = `${env.VITE_MAPS_SCRIPT_URL || 'https://maps.googleapis.com/maps/api/js'}?key=${encodeURIComponent(
+    env.VITE_MAPS_KEY ?? '',
+  )}`;
+  const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  return {
+    name: 'lorvane-start-page',
+    transformIndexHtml(html) {
+      return html
+        .replace('%CONTENT_SECURITY_POLICY%', attribute(policy))
+        .replace('%MAPS_SCRIPT%', attribute(mapsScript));
+    },
+  };
+}
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    base: './',
+    plugins: [contentSecurityPolicy(env, command === 'serve')],
+    build: {
+      target: 'es2022',
+      outDir: 'dist',
+      assetsInlineLimit: 0,
+      modulePreload: { polyfill: false },
+    },
+    server: { port: 5173, strictPort: false },
+    preview: { port: 4173 },
+  };
+});
