@@ -2,8 +2,22 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium-path.ts';
 
 const executablePath = await findChromium();
-const DEMO = 'http://127.0.0.1:4310';
-const APP = 'http://127.0.0.1:4173';
+// E2E_PORT lets several runs live side by side: demo service on it, the app on the next port.
+const demoPort = Number(process.env.E2E_PORT ?? 4310);
+const appPort = demoPort + 1;
+const DEMO = `http://127.0.0.1:${demoPort}`;
+const APP = `http://127.0.0.1:${appPort}`;
+const outDir = `dist-e2e/${demoPort}`;
+process.env.E2E_DEMO_URL = DEMO;
+const demoSettings = {
+  VITE_CONTENT_SERVICE_URL: DEMO,
+  VITE_ORVO_SERVICE_URL: DEMO,
+  VITE_MAPS_SCRIPT_URL: `${DEMO}/maps/api/js`,
+  VITE_STATIC_MAPS_URL: `${DEMO}/maps/api/staticmap`,
+  VITE_DIRECTORY_IMAGE_URL: `${DEMO}/images/biznese.svg`,
+  VITE_PUSH_EMULATOR_URL: DEMO,
+  VITE_ANALYTICS_COLLECTOR_URL: DEMO,
+};
 
 const phone = { width: 390, height: 844 };
 
@@ -29,21 +43,28 @@ export default defineConfig({
     },
     {
       name: 'iphone',
-      use: { ...devices['iPhone 13'], viewport: phone, screen: phone, browserName: 'chromium', defaultBrowserType: 'chromium' },
+      use: {
+        ...devices['iPhone 13'],
+        viewport: phone,
+        screen: phone,
+        browserName: 'chromium',
+        defaultBrowserType: 'chromium',
+      },
     },
   ],
   webServer: [
     {
       command: 'npx tsx demo-service/main.ts',
       url: `${DEMO}/__requests`,
-      env: { DEMO_PORT: '4310' },
-      reuseExistingServer: !process.env.CI,
+      env: { DEMO_PORT: String(demoPort) },
+      reuseExistingServer: false,
       stdout: 'ignore',
     },
     {
-      command: 'npx vite build --mode development --logLevel error && npx tsx scripts/serve-dist.ts 4173',
+      command: `npx vite build --mode development --logLevel error --outDir ${outDir} --emptyOutDir && npx tsx scripts/serve-dist.ts ${appPort} ${outDir}`,
       url: APP,
-      reuseExistingServer: !process.env.CI,
+      env: demoSettings,
+      reuseExistingServer: false,
       timeout: 120_000,
     },
   ],

@@ -36,7 +36,8 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
   const mapsScript = `${env.VITE_MAPS_SCRIPT_URL || 'https://maps.googleapis.com/maps/api/js'}?key=${encodeURIComponent(
     env.VITE_MAPS_KEY ?? '',
   )}`;
-  const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const attribute = (value: string) =>
+    value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
   return {
     name: 'lorvane-start-page',
     transformIndexHtml(html) {

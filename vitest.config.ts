@@ -21,6 +21,8 @@ export default defineConfig(async (env) =>
         },
         {
           extends: true,
+          // Found up front: a dependency discovered mid-run makes Vite reload and the test file fail to load.
+          optimizeDeps: { entries: ['src/**/*.ts'] },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.ts'],

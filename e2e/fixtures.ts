@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const DEMO = 'http://127.0.0.1:4310';
+export const DEMO = process.env.E2E_DEMO_URL ?? `http://127.0.0.1:${process.env.E2E_PORT ?? 4310}`;
 
 export interface Hit {
   hit: 'start' | 'screenview' | 'event';

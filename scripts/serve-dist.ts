@@ -45,5 +45,5 @@ export function serveDist(dir: string, port: number, host = '127.0.0.1'): Promis
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(process.argv[2] ?? 4173);
-  void serveDist('dist', port).then(() => console.log(`App: http://127.0.0.1:${port}`));
+  void serveDist(process.argv[3] ?? 'dist', port).then(() => console.log(`App: http://127.0.0.1:${port}`));
 }

@@ -1,4 +1,6 @@
 /// <reference types="vite/client" />
+// Ionic's element types (HTMLIonNavElement, ...), declared globally by its components file.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
 /// <reference path="../node_modules/@ionic/core/dist/types/components.d.ts" />
 
 interface ImportMetaEnv {

@@ -9,7 +9,9 @@ export class NavParams {
   get(name: string): unknown {
     const data = this.data;
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
-    return Object.prototype.hasOwnProperty.call(data, name) ? (data as Record<string, unknown>)[name] : undefined;
+    return Object.prototype.hasOwnProperty.call(data, name)
+      ? (data as Record<string, unknown>)[name]
+      : undefined;
   }
 
   /** A named value as text ('' when missing or not text). */

@@ -48,7 +48,10 @@ class Navigation {
     const { modalController } = await import('@ionic/core/components');
     const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
     defineCustomElement();
-    const modal = await modalController.create({ component: tag, componentProps: { navParams: new NavParams(params) } });
+    const modal = await modalController.create({
+      component: tag,
+      componentProps: { navParams: new NavParams(params) },
+    });
     await modal.present();
     return modal;
   }

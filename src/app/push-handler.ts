@@ -29,7 +29,8 @@ export type MessageAction = { kind: 'link'; url: string } | { kind: 'horoscope' 
 
 /** What a message does when opened. A link that is not http(s) does nothing. */
 export function messageAction(message: PushMessage): MessageAction {
-  if (message.type === 'link') return isSafeWebUrl(message.url) ? { kind: 'link', url: message.url } : { kind: 'none' };
+  if (message.type === 'link')
+    return isSafeWebUrl(message.url) ? { kind: 'link', url: message.url } : { kind: 'none' };
   if (message.type === 'list' && message.topic === 'horoskopi') return { kind: 'horoscope' };
   return { kind: 'none' };
 }

@@ -4,7 +4,11 @@ import * as v from 'valibot';
 export const text = v.pipe(
   v.unknown(),
   v.transform((value): string =>
-    typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '',
+    typeof value === 'string'
+      ? value
+      : typeof value === 'number' && Number.isFinite(value)
+        ? String(value)
+        : '',
   ),
 );
 
@@ -12,7 +16,8 @@ export const text = v.pipe(
 export const flag = v.pipe(
   v.unknown(),
   v.transform(
-    (value): boolean => value === true || value === 1 || (typeof value === 'string' && value.toLowerCase() === 'true'),
+    (value): boolean =>
+      value === true || value === 1 || (typeof value === 'string' && value.toLowerCase() === 'true'),
   ),
 );
 
@@ -27,11 +32,14 @@ export const optionalNumber = v.pipe(
 
 /** A record whose named fields are read leniently; other fields are kept as received. */
 export function record<const E extends v.ObjectEntries>(entries: E) {
+  // Every named field is present (undefined when missing), so each field schema decides its own fallback.
+  const blank = Object.fromEntries(Object.keys(entries).map((key) => [key, undefined]));
   return v.pipe(
     v.unknown(),
-    v.transform((value): Record<string, unknown> =>
-      value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {},
-    ),
+    v.transform((value): Record<string, unknown> => ({
+      ...blank,
+      ...(value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}),
+    })),
     v.looseObject(entries),
   );
 }
@@ -46,6 +54,9 @@ export function list<const S extends v.GenericSchema<unknown, unknown>>(item: S)
 }
 
 /** Reads a value with a lenient schema; the schemas above never reject. */
-export function read<S extends v.GenericSchema<unknown, unknown>>(schema: S, value: unknown): v.InferOutput<S> {
+export function read<S extends v.GenericSchema<unknown, unknown>>(
+  schema: S,
+  value: unknown,
+): v.InferOutput<S> {
   return v.parse(schema, value);
 }

@@ -18,7 +18,11 @@ export class LoadState {
    * Runs a request under the load state; `apply` receives the answer on success.
    * `spinner: false` is for further pages of a list, which show the bottom spinner instead.
    */
-  async run<T>(request: () => Promise<T>, apply: (answer: T) => void, { spinner = true } = {}): Promise<void> {
+  async run<T>(
+    request: () => Promise<T>,
+    apply: (answer: T) => void,
+    { spinner = true } = {},
+  ): Promise<void> {
     this.last = () => this.run(request, apply);
     this.loading = spinner;
     this.connectionLost = false;

@@ -11,7 +11,13 @@ function setup() {
   let answer: () => Promise<string[]> = async () => ['a'];
   let data: string[] = [];
   const draw = () =>
-    render(html`${loadStateView(state, () => state.refresh())}<ul>${data.map((d) => html`<li>${d}</li>`)}</ul>`, host);
+    render(
+      html`${loadStateView(state, () => state.refresh())}
+        <ul>
+          ${data.map((d) => html`<li>${d}</li>`)}
+        </ul>`,
+      host,
+    );
   const state = new LoadState({ requestUpdate: draw });
   const load = () =>
     state.run(

@@ -11,19 +11,27 @@ export const RETRY_TEXT = 'Riprovo';
 
 /** Spinner, then error block, both drawn over whatever data is shown below them. */
 export function loadStateView(state: LoadState, refresh: () => void): TemplateResult {
-  return html`${state.loading
-    ? html`<div class="load-spinner" role="status" aria-label="Duke u ngarkuar"><ion-spinner></ion-spinner></div>`
-    : nothing}${state.connectionLost
-    ? html`<div class="load-error" role="alert">
-        <p>${ERROR_TEXT}</p>
-        <ion-button fill="outline" @click=${refresh}>${RETRY_TEXT}</ion-button>
-      </div>`
-    : nothing}`;
+  return html`${
+    state.loading
+      ? html`<div class="load-spinner" role="status" aria-label="Duke u ngarkuar">
+          <ion-spinner></ion-spinner>
+        </div>`
+      : nothing
+  }${
+    state.connectionLost
+      ? html`<div class="load-error" role="alert">
+          <p>${ERROR_TEXT}</p>
+          <ion-button fill="outline" @click=${refresh}>${RETRY_TEXT}</ion-button>
+        </div>`
+      : nothing
+  }`;
 }
 
 /** The smaller spinner under the last item while more pages are announced. */
 export function moreSpinner(more: boolean): TemplateResult | typeof nothing {
   return more
-    ? html`<div class="more-spinner" role="status" aria-label="Duke u ngarkuar"><ion-spinner name="dots"></ion-spinner></div>`
+    ? html`<div class="more-spinner" role="status" aria-label="Duke u ngarkuar">
+        <ion-spinner name="dots"></ion-spinner>
+      </div>`
     : nothing;
 }

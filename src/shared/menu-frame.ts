@@ -17,7 +17,9 @@ import { backButtonText } from './back-text';
 import { LoadState } from './load-state';
 import { loadStateView } from './load-view';
 
-[defineMenu, defineMenuButton, defineNav, defineHeader, defineToolbar, defineTitle, defineButtons].forEach((d) => d());
+[defineMenu, defineMenuButton, defineNav, defineHeader, defineToolbar, defineTitle, defineButtons].forEach(
+  (d) => d(),
+);
 [defineBackButton, defineContent, defineList, defineItem, defineLabel].forEach((d) => d());
 
 /** What the inner stack shows: a page name and its parameters. */
@@ -154,7 +156,11 @@ export class MenuFrame<E> {
             </ion-buttons>
             <ion-title>${this.title}</ion-title>
             <ion-buttons slot="end">
-              <ion-menu-button menu=${this.menuId} auto-hide="false" aria-label="Kategorite"></ion-menu-button>
+              <ion-menu-button
+                menu=${this.menuId}
+                auto-hide="false"
+                aria-label="Kategorite"
+              ></ion-menu-button>
             </ion-buttons>
           </ion-toolbar>
         </ion-header>

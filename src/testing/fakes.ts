@@ -23,7 +23,9 @@ export class FakeService {
   on(path: string, answer: unknown | ((address: string) => unknown), status = 200): this {
     this.replies.set(path.toLowerCase(), (address) => ({
       status,
-      body: JSON.stringify(typeof answer === 'function' ? (answer as (a: string) => unknown)(address) : answer),
+      body: JSON.stringify(
+        typeof answer === 'function' ? (answer as (a: string) => unknown)(address) : answer,
+      ),
     }));
     return this;
   }
@@ -60,7 +62,10 @@ export class FakeService {
     const path = pathOf(address);
     const match = [...this.replies.entries()].find(([key]) => path.endsWith(key));
     const reply = match ? await match[1](address) : { status: 404, body: '{"error":"not found"}' };
-    return new Response(reply.body, { status: reply.status, headers: { 'Content-Type': 'application/json' } });
+    return new Response(reply.body, {
+      status: reply.status,
+      headers: { 'Content-Type': 'application/json' },
+    });
   };
 }
 
@@ -129,8 +134,7 @@ export function installFakes(): Fakes {
   return {
     service,
     reports,
-    events: () =>
-      reports.filter((r) => r[0] === 'event').map((r) => r.slice(1) as [string, string, string]),
+    events: () => reports.filter((r) => r[0] === 'event').map((r) => r.slice(1) as [string, string, string]),
     screenViews: () => reports.filter((r) => r[0] === 'screenview').map((r) => r[1]),
     opened,
     store,

@@ -17,7 +17,10 @@ let mounted: HTMLElement | undefined;
  * Shows a registered page as the root page of a fresh root stack at phone size,
  * with the given navigation parameters, and resolves with its element once drawn.
  */
-export async function mountPage<T extends HTMLElement = HTMLElement>(name: string, params?: unknown): Promise<T> {
+export async function mountPage<T extends HTMLElement = HTMLElement>(
+  name: string,
+  params?: unknown,
+): Promise<T> {
   unmount();
   const app = document.createElement('ion-app');
   const nav = document.createElement('ion-nav');

@@ -1,0 +1,120 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DataStorage, TOPICS_KEY, parseTopics } from './data-storage';
+import { defaultTopics, runStartSequence } from './startup';
+import { Tracker } from './tracker';
+import { FakePush, MemoryStore } from '../testing/fakes';
+
+function start(store = new MemoryStore(), options: { failRead?: boolean } = {}) {
+  const steps: string[] = [];
+  const push = new FakePush();
+  const dataStorage = new DataStorage(store);
+  if (options.failRead) vi.spyOn(dataStorage, 'getData').mockRejectedValue(new Error('store broken'));
+  const tracker = new Tracker({
+    start: async (id) => void steps.push(`tracker start ${id}`),
+    screenView: async () => {},
+    event: async () => {},
+  });
+  runStartSequence({
+    systemUi: {
+      setDefaultStatusBarStyle: async () => void steps.push('status bar'),
+      hideSplash: async () => void steps.push('splash'),
+    },
+    dataStorage,
+    push: {
+      subscribe: (t) => push.subscribe(t),
+      unsubscribe: (t) => push.unsubscribe(t),
+      listen: (handler) => {
+        steps.push('listen');
+        push.listen(handler);
+      },
+    },
+    tracker,
+    trackingId: 'UA-1-2',
+    onMessage: () => {},
+  });
+  return { steps, push, store };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('start sequence', () => {
+  it('runs its steps in order without waiting for the stored list', () => {
+    const { steps, push } = start();
+    // Synchronous part: nothing has been read yet, so nothing is subscribed yet.
+    expect(steps).toEqual(['status bar', 'splash', 'tracker start UA-1-2', 'listen']);
+    expect(push.calls).toEqual([]);
+  });
+
+  it('on the first run stores the default list once and subscribes the five topics in order', async () => {
+    const { push, store } = start();
+    await settle();
+    expect(push.calls).toEqual([
+      ['subscribe', 'horoskopi'],
+      ['subscribe', 'orvo'],
+      ['subscribe', 'content'],
+      ['subscribe', 'njoftime'],
+      ['subscribe', 'offer'],
+    ]);
+    expect(store.values.get(TOPICS_KEY)).toBe(
+      '[{"Name":"Horoskopi","Code":"horoskopi","Enabled":true},{"Name":"Orvo","Code":"orvo","Enabled":true},' +
+        '{"Name":"Artikuj nga tevra","Code":"content","Enabled":true},{"Name":"Njoftime","Code":"njoftime","Enabled":true},' +
+        '{"Name":"Oferta Speciale","Code":"offer","Enabled":true}]',
+    );
+  });
+
+  it('subscribes nothing on a later run, even with every topic off', async () => {
+    const store = new MemoryStore();
+    store.values.set(TOPICS_KEY, JSON.stringify(defaultTopics().map((t) => ({ ...t, Enabled: false }))));
+    const before = store.values.get(TOPICS_KEY);
+    const { push } = start(store);
+    await settle();
+    expect(push.calls).toEqual([]);
+    expect(store.values.get(TOPICS_KEY)).toBe(before);
+  });
+
+  it('skips seeding when the stored list cannot be read', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { push, store } = start(new MemoryStore(), { failRead: true });
+    await settle();
+    expect(push.calls).toEqual([]);
+    expect(store.values.size).toBe(0);
+  });
+
+  it.each([['not json'], ['{"Name":"x"}'], ['[{"Name":"Orvo","Code":"orvo"}]'], ['[1,2]'], ['null']])(
+    'replaces an unreadable stored value %j with the defaults and subscribes them',
+    async (bad) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const store = new MemoryStore();
+      store.values.set(TOPICS_KEY, bad);
+      const { push } = start(store);
+      await settle();
+      expect(push.calls).toHaveLength(5);
+      expect(parseTopics(store.values.get(TOPICS_KEY) ?? null)).toEqual(defaultTopics());
+    },
+  );
+});
+
+describe('DataStorage', () => {
+  it('yields nothing before anything is stored, then the list stored last', async () => {
+    const storage = new DataStorage(new MemoryStore());
+    expect(await storage.getData()).toBeNull();
+    const topics = defaultTopics();
+    topics[1].Enabled = false;
+    await storage.storeData(topics);
+    await storage.storeData(topics.slice(0, 2));
+    expect(parseTopics(await storage.getData())).toEqual(topics.slice(0, 2));
+  });
+
+  it('writes the members in the order Name, Code, Enabled and nothing else', async () => {
+    const store = new MemoryStore();
+    const odd = { Enabled: false, extra: 1, Code: 'orvo', Name: 'Orvo' };
+    await new DataStorage(store).storeData([odd]);
+    expect(store.values.get(TOPICS_KEY)).toBe('[{"Name":"Orvo","Code":"orvo","Enabled":false}]');
+  });
+
+  it('treats an empty stored text as nothing stored', async () => {
+    const store = new MemoryStore();
+    store.values.set(TOPICS_KEY, '');
+    expect(await new DataStorage(store).getData()).toBeNull();
+  });
+});

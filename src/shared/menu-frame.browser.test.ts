@@ -1,0 +1,123 @@
+import { LitElement } from 'lit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../app/navigation';
+import { MenuFrame } from './menu-frame';
+import { textOf, until } from '../testing/mount';
+
+interface Entry {
+  name: string;
+  code: string;
+}
+
+let answer: () => Promise<Entry[]>;
+
+class FrameHost extends LitElement {
+  frame = new MenuFrame<Entry>(this, {
+    title: 'Lajme',
+    code: 'LAJME',
+    fixedEntries: [{ name: 'Te gjitha', code: 'LAJME' }],
+    loadEntries: () => answer(),
+    codeOf: (e) => e.code,
+    nameOf: (e) => e.name,
+    firstRoot: { page: 'ListPage', params: 'LAJME' },
+    rootFor: (e) => ({ page: 'ListPage', params: e.code }),
+  });
+  protected override createRenderRoot() {
+    return this;
+  }
+  override connectedCallback() {
+    super.connectedCallback();
+    this.frame.start();
+  }
+  protected override render() {
+    return this.frame.render();
+  }
+}
+customElements.define('frame-host', FrameHost);
+
+let setRoot: { mock: { calls: unknown[][] }; mockClear(): void };
+
+async function mount() {
+  const app = document.createElement('ion-app');
+  const host = document.createElement('frame-host') as FrameHost;
+  host.classList.add('ion-page');
+  app.append(host);
+  document.body.append(app);
+  await host.updateComplete;
+  return host;
+}
+
+const entries = (host: Element) => [...host.querySelectorAll('ion-menu ion-item')].map((i) => textOf(i));
+
+beforeEach(() => {
+  setRoot = vi.spyOn(navigation, 'setRoot').mockResolvedValue(true);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+describe('category menu frame', () => {
+  it('shows the title, a menu from the right headed "Kategorite", and sets the first inner root', async () => {
+    let release!: (e: Entry[]) => void;
+    answer = () => new Promise((r) => (release = r));
+    const host = await mount();
+    expect(textOf(host.querySelector('.menu-frame-main ion-title'))).toBe('Lajme');
+    const menu = host.querySelector('ion-menu')!;
+    expect(menu.getAttribute('side')).toBe('end');
+    expect(textOf(menu.querySelector('ion-title'))).toBe('Kategorite');
+    expect(menu.querySelector('.load-spinner')).not.toBeNull();
+    expect(entries(host)).toEqual(['Te gjitha']);
+    await until(() => setRoot.mock.calls.length === 1);
+    expect(setRoot.mock.calls[0].slice(1)).toEqual(['ListPage', 'LAJME']);
+    release([{ name: 'Sport', code: 'SPORT' }]);
+    await until(() => entries(host).length === 2);
+    expect(entries(host)).toEqual(['Te gjitha', 'Sport']);
+    expect(menu.querySelector('.load-spinner')).toBeNull();
+  });
+
+  it('replaces the inner root for another code; the current code only closes the menu', async () => {
+    answer = async () => [{ name: 'Sport', code: 'SPORT' }];
+    const host = await mount();
+    await until(() => entries(host).length === 2);
+    const menu = host.querySelector('ion-menu')!;
+    const close = vi.spyOn(menu, 'close').mockResolvedValue(true);
+    setRoot.mockClear();
+
+    (host.querySelectorAll('ion-menu ion-item')[0] as HTMLElement).click();
+    await until(() => close.mock.calls.length === 1);
+    expect(setRoot).not.toHaveBeenCalled();
+
+    (host.querySelectorAll('ion-menu ion-item')[1] as HTMLElement).click();
+    await until(() => close.mock.calls.length === 2);
+    expect(setRoot.mock.calls.map((c) => c.slice(1))).toEqual([['ListPage', 'SPORT']]);
+    await host.updateComplete;
+    expect(textOf(host.querySelector('.menu-frame-main ion-title'))).toBe('Sport');
+    expect(host.frame.code).toBe('SPORT');
+  });
+
+  it('keeps the fixed entry after a failure and lists the received entries once after "Riprovo"', async () => {
+    answer = () => Promise.reject(new Error('HTTP 500'));
+    const host = await mount();
+    await until(() => host.querySelector('ion-menu .load-error') !== null);
+    expect(entries(host)).toEqual(['Te gjitha']);
+    answer = async () => [{ name: 'Sport', code: 'SPORT' }];
+    (host.querySelector('ion-menu .load-error ion-button') as HTMLElement).click();
+    await until(() => entries(host).length === 2);
+    expect(entries(host)).toEqual(['Te gjitha', 'Sport']);
+    expect(host.querySelector('ion-menu .load-error')).toBeNull();
+  });
+
+  it('gives each page instance its own menu and content ids', async () => {
+    answer = async () => [];
+    const a = await mount();
+    const b = document.createElement('frame-host') as FrameHost;
+    document.body.append(b);
+    await b.updateComplete;
+    expect(a.frame.menuId).not.toBe(b.frame.menuId);
+    expect(a.querySelector('ion-menu')!.getAttribute('content-id')).toBe(a.frame.contentId);
+    expect(document.getElementById(a.frame.contentId)).not.toBeNull();
+  });
+});
