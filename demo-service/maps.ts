@@ -185,7 +185,12 @@ function parsePair(text: string | undefined): [number, number] | undefined {
 }
 
 /** Static map picture: grid, red markers placed relative to the centre, and the centre as text. */
-export function staticMapSvg(params: { center?: string; zoom?: string; size?: string; markers?: string }): string {
+export function staticMapSvg(params: {
+  center?: string;
+  zoom?: string;
+  size?: string;
+  markers?: string;
+}): string {
   const [w, h] = (params.size ?? '').split('x').map(Number);
   const width = Number.isFinite(w) && w ? Math.min(Math.max(w, 50), 2048) : 600;
   const height = Number.isFinite(h) && h ? Math.min(Math.max(h, 50), 2048) : 300;

@@ -16,13 +16,32 @@ interface Group {
 }
 
 const NAMES = [
-  'Era', 'Oda', 'Mrizi', 'Kroi', 'Lisi', 'Ura', 'Kalaja', 'Vila', 'Gurra', 'Liqeni', 'Drita', 'Arbëria',
-  'Dardania', 'Ilirët', 'Bora', 'Flora', 'Teuta', 'Jonufra', 'Agimi', 'Shqiponja',
+  'Era',
+  'Oda',
+  'Mrizi',
+  'Kroi',
+  'Lisi',
+  'Ura',
+  'Kalaja',
+  'Vila',
+  'Gurra',
+  'Liqeni',
+  'Drita',
+  'Arbëria',
+  'Dardania',
+  'Ilirët',
+  'Bora',
+  'Flora',
+  'Teuta',
+  'Jonufra',
+  'Agimi',
+  'Shqiponja',
 ];
 
 const GROUPS: readonly Group[] = [
   {
-    Name: 'Ushqim & Pije', Code: 'USHQIM',
+    Name: 'Ushqim & Pije',
+    Code: 'USHQIM',
     Children: [
       { Name: 'Restorante', Code: 'RESTORANTE', count: 27, prefixes: ['Restorant', 'Taverna', 'Grill'] },
       { Name: 'Kafene & Bare', Code: 'KAFENE', count: 22, prefixes: ['Kafe', 'Bar', 'Lounge'] },
@@ -30,15 +49,22 @@ const GROUPS: readonly Group[] = [
     ],
   },
   {
-    Name: 'Shëndetësi', Code: 'SHENDETESI',
+    Name: 'Shëndetësi',
+    Code: 'SHENDETESI',
     Children: [
-      { Name: 'Klinika Dentare', Code: 'KLINIKA_DENTARE', count: 18, prefixes: ['Klinika Dentare', 'Dental Studio'] },
+      {
+        Name: 'Klinika Dentare',
+        Code: 'KLINIKA_DENTARE',
+        count: 18,
+        prefixes: ['Klinika Dentare', 'Dental Studio'],
+      },
       { Name: 'Farmaci', Code: 'FARMACI', count: 25, prefixes: ['Farmacia', 'Farma'] },
       { Name: 'Laboratorë Mjekësorë', Code: 'LABORATORE', count: 11, prefixes: ['Laboratori', 'Analiza'] },
     ],
   },
   {
-    Name: 'Auto & Transport', Code: 'AUTO',
+    Name: 'Auto & Transport',
+    Code: 'AUTO',
     Children: [
       { Name: 'Autoservise', Code: 'AUTOSERVISE', count: 16, prefixes: ['Autoservis', 'Auto Garazh'] },
       { Name: 'Autosallone', Code: 'AUTOSALLONE', count: 12, prefixes: ['Autosallon', 'Auto Center'] },
@@ -46,7 +72,8 @@ const GROUPS: readonly Group[] = [
     ],
   },
   {
-    Name: 'Akomodim', Code: 'AKOMODIM',
+    Name: 'Akomodim',
+    Code: 'AKOMODIM',
     Children: [
       { Name: 'Hotele', Code: 'HOTELE', count: 31, prefixes: ['Hotel', 'Boutique Hotel', 'Resort'] },
       // A category without businesses.
@@ -54,7 +81,8 @@ const GROUPS: readonly Group[] = [
     ],
   },
   {
-    Name: 'Shërbime Profesionale', Code: 'SHERBIME',
+    Name: 'Shërbime Profesionale',
+    Code: 'SHERBIME',
     Children: [
       { Name: 'Studio Ligjore', Code: 'AVOKATE', count: 13, prefixes: ['Studio Ligjore', 'Avokatia'] },
       { Name: 'Kontabilitet', Code: 'KONTABILITET', count: 10, prefixes: ['Kontabiliteti', 'Financa'] },
@@ -62,7 +90,8 @@ const GROUPS: readonly Group[] = [
     ],
   },
   {
-    Name: 'Arsim', Code: 'ARSIM',
+    Name: 'Arsim',
+    Code: 'ARSIM',
     Children: [
       { Name: 'Kurse Gjuhësh', Code: 'KURSE_GJUHESH', count: 15, prefixes: ['Qendra e Gjuhëve', 'Akademia'] },
       { Name: 'Kopshte & Çerdhe', Code: 'KOPSHTE', count: 12, prefixes: ['Kopshti', 'Çerdhja'] },
@@ -71,9 +100,18 @@ const GROUPS: readonly Group[] = [
 ];
 
 const STREETS = [
-  'Rruga e Durrësit', 'Rruga Myslym Shyri', 'Bulevardi Dëshmorët e Kombit', 'Rruga e Elbasanit',
-  'Rruga Sami Frashëri', 'Rruga Ibrahim Rugova', 'Rruga e Kavajës', 'Rruga Komuna e Parisit',
-  'Rruga Abdi Toptani', 'Rruga Pjetër Bogdani', 'Rruga e Barrikadave', 'Rruga Hoxha Tahsim',
+  'Rruga e Durrësit',
+  'Rruga Myslym Shyri',
+  'Bulevardi Dëshmorët e Kombit',
+  'Rruga e Elbasanit',
+  'Rruga Sami Frashëri',
+  'Rruga Ibrahim Rugova',
+  'Rruga e Kavajës',
+  'Rruga Komuna e Parisit',
+  'Rruga Abdi Toptani',
+  'Rruga Pjetër Bogdani',
+  'Rruga e Barrikadave',
+  'Rruga Hoxha Tahsim',
 ];
 
 interface Business {
@@ -92,7 +130,12 @@ interface Business {
 }
 
 /** Ids of the businesses whose details are hand-made (see the details function). */
-export const SPECIAL_BUSINESS_IDS = { full: 1001, unsafeContent: 1002, noCategory: 1003, noContacts: 1004 } as const;
+export const SPECIAL_BUSINESS_IDS = {
+  full: 1001,
+  unsafeContent: 1002,
+  noCategory: 1003,
+  noContacts: 1004,
+} as const;
 
 const BUSINESSES: Business[] = (() => {
   const out: Business[] = [];
@@ -110,7 +153,8 @@ const BUSINESSES: Business[] = (() => {
           sponsored: i < 3,
           // Sponsored ones show stars; the fifth is rated but not sponsored, so it shows none.
           stars: i < 3 ? 5 - i : i === 4 ? 4 : 0,
-          address: i % 7 === 6 ? '' : `${STREETS[(i * 5 + id) % STREETS.length]}, Nr. ${3 + ((i * 7) % 90)}, Tiranë`,
+          address:
+            i % 7 === 6 ? '' : `${STREETS[(i * 5 + id) % STREETS.length]}, Nr. ${3 + ((i * 7) % 90)}, Tiranë`,
           category: child.Name,
           categoryCode: child.Code,
           lat: 41.3 + random() * 0.05,
@@ -148,8 +192,16 @@ function listItem(b: Business, img: ImageUrl): BusinessListItem {
 }
 
 /** Category groups with their children (the side menu). */
-export function directoryCategories(): { Name: string; Code: string; Children: { Name: string; Code: string }[] }[] {
-  return GROUPS.map((g) => ({ Name: g.Name, Code: g.Code, Children: g.Children.map(({ Name, Code }) => ({ Name, Code })) }));
+export function directoryCategories(): {
+  Name: string;
+  Code: string;
+  Children: { Name: string; Code: string }[];
+}[] {
+  return GROUPS.map((g) => ({
+    Name: g.Name,
+    Code: g.Code,
+    Children: g.Children.map(({ Name, Code }) => ({ Name, Code })),
+  }));
 }
 
 /** Businesses of a child category code (case-insensitive). */
@@ -199,11 +251,35 @@ function contacts(b: Business, i: number): { Label: string; Value: string }[] {
 function branches(b: Business): Record<string, string | number>[] {
   const base = b.title;
   return [
-    { Name: `${base} - Dega Qendër`, Phone: '04 2233 445', Mobile: '068 123 4567', Email: 'qender@example.al', Addres: 'Sheshi Skënderbej, Nr. 2, Tiranë', Latitude: 41.32775, Longitude: 19.81871 },
+    {
+      Name: `${base} - Dega Qendër`,
+      Phone: '04 2233 445',
+      Mobile: '068 123 4567',
+      Email: 'qender@example.al',
+      Addres: 'Sheshi Skënderbej, Nr. 2, Tiranë',
+      Latitude: 41.32775,
+      Longitude: 19.81871,
+    },
     // Coordinates as numeric text.
-    { Name: `${base} - Dega Kombinat`, Phone: '', Mobile: '069 765 4321', Email: '', Addres: 'Rruga Teodor Keko, Tiranë', Latitude: '41.31002', Longitude: '19.78561' },
+    {
+      Name: `${base} - Dega Kombinat`,
+      Phone: '',
+      Mobile: '069 765 4321',
+      Email: '',
+      Addres: 'Rruga Teodor Keko, Tiranë',
+      Latitude: '41.31002',
+      Longitude: '19.78561',
+    },
     // No coordinates: no map button.
-    { Name: `${base} - Dega Durrës`, Phone: '052 222 333', Mobile: '', Email: 'durres@example.al', Addres: 'Rruga Taulantia, Durrës', Latitude: 0, Longitude: 0 },
+    {
+      Name: `${base} - Dega Durrës`,
+      Phone: '052 222 333',
+      Mobile: '',
+      Email: 'durres@example.al',
+      Addres: 'Rruga Taulantia, Durrës',
+      Latitude: 0,
+      Longitude: 0,
+    },
   ];
 }
 
@@ -212,7 +288,9 @@ export function businessDetails(id: string, img: ImageUrl): Record<string, unkno
   const index = BUSINESSES.findIndex((b) => String(b.id) === id.trim());
   const b = BUSINESSES[index];
   if (!b) return undefined;
-  const gallery = Array.from({ length: 3 + (b.id % 3) }, (_, k) => img(`galeria-${slugify(b.title)}-${k + 1}`));
+  const gallery = Array.from({ length: 3 + (b.id % 3) }, (_, k) =>
+    img(`galeria-${slugify(b.title)}-${k + 1}`),
+  );
   const details: Record<string, unknown> = {
     Id: b.idAsText ? String(b.id) : b.id,
     Name: b.title,
@@ -237,14 +315,26 @@ export function businessDetails(id: string, img: ImageUrl): Record<string, unkno
       // Gallery sent but not flagged; no category; no location.
       return { ...details, Category: '', HasGallery: false, Latitude: 0, Longitude: 0 };
     case SPECIAL_BUSINESS_IDS.noContacts:
-      return { ...details, Contact: [], HasBranches: false, Branches: [], Latitude: String(round6(b.lat)), Longitude: String(round6(b.lng)) };
+      return {
+        ...details,
+        Contact: [],
+        HasBranches: false,
+        Branches: [],
+        Latitude: String(round6(b.lat)),
+        Longitude: String(round6(b.lng)),
+      };
     default:
       return details;
   }
 }
 
 /** Points of the map of all businesses; every third one sends its coordinates as text. */
-export function mapPoints(): { Id: number | string; Name: string; Latitude: number | string; Longitude: number | string }[] {
+export function mapPoints(): {
+  Id: number | string;
+  Name: string;
+  Latitude: number | string;
+  Longitude: number | string;
+}[] {
   return BUSINESSES.filter((_, i) => i % 6 === 0).map((b, i) => {
     const lat = round6(b.lat);
     const lng = round6(b.lng);
@@ -257,17 +347,30 @@ export function mapPoints(): { Id: number | string; Name: string; Latitude: numb
   });
 }
 
-/** Special offers, 20 in all. */
+/** Special offers, 20 in all, each from a business of a fitting category. */
 export function offers(img: ImageUrl): Record<string, unknown>[] {
-  const what = ['Darkë për dy me 20% zbritje', 'Paketë fundjave me mëngjes falas', 'Kontroll dentar falas', 'Kafe e dytë falas', 'Servis i plotë me çmim të ulur', 'Kurs intensiv me 15% zbritje', 'Ëmbëlsira për festat me porosi', 'Analiza të plota me çmim special', 'Pastrim i thellë i banesës', 'Konsulencë ligjore e parë falas'];
+  const kinds: readonly [offer: string, category: string][] = [
+    ['Darkë për dy me 20% zbritje', 'RESTORANTE'],
+    ['Paketë fundjave me mëngjes falas', 'HOTELE'],
+    ['Kontroll dentar falas', 'KLINIKA_DENTARE'],
+    ['Kafe e dytë falas', 'KAFENE'],
+    ['Servis i plotë me çmim të ulur', 'AUTOSERVISE'],
+    ['Kurs intensiv me 15% zbritje', 'KURSE_GJUHESH'],
+    ['Ëmbëlsira për festat me porosi', 'PASTICERI'],
+    ['Analiza të plota me çmim special', 'LABORATORE'],
+    ['Pastrim i thellë i banesës', 'PASTRIM'],
+    ['Konsulencë ligjore e parë falas', 'AVOKATE'],
+  ];
   return Array.from({ length: 20 }, (_, i) => {
-    const b = BUSINESSES[(i * 13) % BUSINESSES.length] as Business;
-    const name = what[i % what.length] as string;
+    const [offer, category] = kinds[i % kinds.length] as [string, string];
+    const candidates = BUSINESSES.filter((b) => b.categoryCode === category);
+    const b = candidates[Math.floor(i / kinds.length) % candidates.length] as Business;
+    const id = 9000 + i;
     return {
-      Id: 9000 + i,
-      Name: `${name} te ${b.title}`,
-      ImageUrl: img(`oferta-${i + 1}`),
-      Url: `https://www.lorvane.al/biznese/oferta/${slugify(name)}-${9000 + i}`,
+      Id: id,
+      Name: `${offer} te ${b.title}`,
+      ImageUrl: img(`oferta-${slugify(offer)}`),
+      Url: `https://www.lorvane.al/biznese/oferta/${slugify(offer)}-${id}`,
       BusinessLogo: img(`logo-${slugify(b.title)}`),
       BusinessName: b.title,
       BusinessAddress: b.address || 'Tiranë',

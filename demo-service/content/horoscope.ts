@@ -11,10 +11,18 @@ export interface SignRecord {
 }
 
 const SIGNS: readonly [name: string, image: string][] = [
-  ['Dashi', 'shenja-dashi'], ['Demi', 'shenja-demi'], ['Binjakët', 'shenja-binjaket'],
-  ['Gaforrja', 'shenja-gaforrja'], ['Luani', 'shenja-luani'], ['Virgjëresha', 'shenja-virgjeresha'],
-  ['Peshorja', 'shenja-peshorja'], ['Akrepi', 'shenja-akrepi'], ['Shigjetari', 'shenja-shigjetari'],
-  ['Bricjapi', 'shenja-bricjapi'], ['Ujori', 'shenja-ujori'], ['Peshqit', 'shenja-peshqit'],
+  ['Dashi', 'shenja-dashi'],
+  ['Demi', 'shenja-demi'],
+  ['Binjakët', 'shenja-binjaket'],
+  ['Gaforrja', 'shenja-gaforrja'],
+  ['Luani', 'shenja-luani'],
+  ['Virgjëresha', 'shenja-virgjeresha'],
+  ['Peshorja', 'shenja-peshorja'],
+  ['Akrepi', 'shenja-akrepi'],
+  ['Shigjetari', 'shenja-shigjetari'],
+  ['Bricjapi', 'shenja-bricjapi'],
+  ['Ujori', 'shenja-ujori'],
+  ['Peshqit', 'shenja-peshqit'],
 ];
 
 interface Period {
@@ -90,7 +98,8 @@ function description(signIndex: number, type: string, period: Period): string {
     const theme = i % THEMES.length;
     const table = THEMES[theme] as readonly string[];
     // A second sentence of the same theme must differ from the first.
-    const pick = i < THEMES.length ? Math.floor(random() * table.length) : ((picks[theme] ?? 0) + 2) % table.length;
+    const pick =
+      i < THEMES.length ? Math.floor(random() * table.length) : ((picks[theme] ?? 0) + 2) % table.length;
     picks.push(pick);
     parts.push((table[pick] as string).replace('{k}', period.when));
   }

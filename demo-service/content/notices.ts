@@ -38,13 +38,31 @@ interface NoticeKind {
 }
 
 const PLACES = [
-  'Tiranë, Blloku', 'Tiranë, Komuna e Parisit', 'Tiranë, Astiri', 'Tiranë, Rruga e Kavajës', 'Durrës, Plazh',
-  'Tiranë, Selitë', 'Vlorë, Lungomare', 'Shkodër, Qendër', 'Tiranë, Kodra e Diellit', 'Elbasan, Qendër',
+  'Tiranë, Blloku',
+  'Tiranë, Komuna e Parisit',
+  'Tiranë, Astiri',
+  'Tiranë, Rruga e Kavajës',
+  'Durrës, Plazh',
+  'Tiranë, Selitë',
+  'Vlorë, Lungomare',
+  'Shkodër, Qendër',
+  'Tiranë, Kodra e Diellit',
+  'Elbasan, Qendër',
 ];
 
 const CARS = [
-  'Volkswagen Golf 7', 'Mercedes-Benz C 220', 'Toyota Yaris Hybrid', 'BMW Seria 3', 'Audi A4 Avant',
-  'Fiat Panda', 'Renault Clio', 'Hyundai Tucson', 'Škoda Octavia', 'Ford Focus', 'Opel Corsa', 'Kia Sportage',
+  'Volkswagen Golf 7',
+  'Mercedes-Benz C 220',
+  'Toyota Yaris Hybrid',
+  'BMW Seria 3',
+  'Audi A4 Avant',
+  'Fiat Panda',
+  'Renault Clio',
+  'Hyundai Tucson',
+  'Škoda Octavia',
+  'Ford Focus',
+  'Opel Corsa',
+  'Kia Sportage',
 ];
 
 const place = (i: number): string => PLACES[i % PLACES.length] as string;
@@ -57,9 +75,26 @@ const KINDS: readonly NoticeKind[] = [
     count: 36,
     titles: (n) =>
       combine(
-        ['Shitet apartament 1+1', 'Shitet apartament 2+1', 'Shitet apartament 3+1', 'Shitet vilë dykatëshe', 'Shitet garsoniere', 'Shitet penthouse me tarracë'],
-        ['pranë Bllokut', 'në Rrugën e Kavajës', 'te Liqeni Artificial', 'në Komunën e Parisit', 'pranë Sheshit Skënderbej', 'në Don Bosko', 'te Kopshti Zoologjik'],
-        n, 'PRONA_SHITJE'),
+        [
+          'Shitet apartament 1+1',
+          'Shitet apartament 2+1',
+          'Shitet apartament 3+1',
+          'Shitet vilë dykatëshe',
+          'Shitet garsoniere',
+          'Shitet penthouse me tarracë',
+        ],
+        [
+          'pranë Bllokut',
+          'në Rrugën e Kavajës',
+          'te Liqeni Artificial',
+          'në Komunën e Parisit',
+          'pranë Sheshit Skënderbej',
+          'në Don Bosko',
+          'te Kopshti Zoologjik',
+        ],
+        n,
+        'PRONA_SHITJE',
+      ),
     details: (i) => ({
       Location: place(i),
       Surface: `${55 + ((i * 13) % 90)} m²`,
@@ -73,9 +108,24 @@ const KINDS: readonly NoticeKind[] = [
     count: 27,
     titles: (n) =>
       combine(
-        ['Jepet me qira garsoniere', 'Jepet me qira apartament 1+1', 'Jepet me qira apartament 2+1', 'Jepet me qira dhomë për studentë', 'Jepet me qira zyrë'],
-        ['e mobiluar plotësisht', 'pranë Qytetit Studenti', 'me pamje nga parku', 'me parkim nëntokësor', 'në qendër të qytetit', 'afër spitalit QSUT'],
-        n, 'PRONA_QIRA'),
+        [
+          'Jepet me qira garsoniere',
+          'Jepet me qira apartament 1+1',
+          'Jepet me qira apartament 2+1',
+          'Jepet me qira dhomë për studentë',
+          'Jepet me qira zyrë',
+        ],
+        [
+          'e mobiluar plotësisht',
+          'pranë Qytetit Studenti',
+          'me pamje nga parku',
+          'me parkim nëntokësor',
+          'në qendër të qytetit',
+          'afër spitalit QSUT',
+        ],
+        n,
+        'PRONA_QIRA',
+      ),
     details: (i) => ({
       Location: place(i + 3),
       Surface: `${30 + ((i * 11) % 60)} m²`,
@@ -87,7 +137,13 @@ const KINDS: readonly NoticeKind[] = [
     code: 'AUTOMJETE',
     count: 41,
     titles: (n) =>
-      combine(CARS.map((c) => `Shitet ${c}`), ['në gjendje shumë të mirë', 'me targa të huaja', 'i sapo zhdoganuar', 'me servis të plotë'], n, 'AUTOMJETE', (s, p) => `${s}, ${p}`),
+      combine(
+        CARS.map((c) => `Shitet ${c}`),
+        ['në gjendje shumë të mirë', 'me targa të huaja', 'i sapo zhdoganuar', 'me servis të plotë'],
+        n,
+        'AUTOMJETE',
+        (s, p) => `${s}, ${p}`,
+      ),
     details: (i) => ({
       Location: place(i + 1),
       Price: euro(4_500 + ((i * 613) % 40) * 500),
@@ -102,9 +158,24 @@ const KINDS: readonly NoticeKind[] = [
     count: 30,
     titles: (n) =>
       combine(
-        ['Kërkohet kamarier/e', 'Kërkohet kuzhinier', 'Kërkohet shofer me patentë C', 'Kërkohet recepsionist/e', 'Kërkohet programues/e Java', 'Kërkohet kontabilist/e'],
-        ['për restorant në Durrës', 'me kohë të plotë', 'me përvojë minimumi 2 vjet', 'për sezonin veror në Sarandë', 'në Tiranë, pagë e mirë'],
-        n, 'PUNE'),
+        [
+          'Kërkohet kamarier/e',
+          'Kërkohet kuzhinier',
+          'Kërkohet shofer me patentë C',
+          'Kërkohet recepsionist/e',
+          'Kërkohet programues/e Java',
+          'Kërkohet kontabilist/e',
+        ],
+        [
+          'për restorant në Durrës',
+          'me kohë të plotë',
+          'me përvojë minimumi 2 vjet',
+          'për sezonin veror në Sarandë',
+          'në Tiranë, pagë e mirë',
+        ],
+        n,
+        'PUNE',
+      ),
     details: (i) => ({ Location: place(i + 5), ExpiringDate: dayText(-7 - (i % 30)) }),
   },
   {
@@ -113,9 +184,19 @@ const KINDS: readonly NoticeKind[] = [
     count: 23,
     titles: (n) =>
       combine(
-        ['Riparime hidraulike', 'Shërbim elektricisti', 'Pastrim banesash', 'Transport mallrash', 'Mësime private matematike', 'Riparim kompjuterash'],
+        [
+          'Riparime hidraulike',
+          'Shërbim elektricisti',
+          'Pastrim banesash',
+          'Transport mallrash',
+          'Mësime private matematike',
+          'Riparim kompjuterash',
+        ],
         ['24 orë', 'me çmime të arsyeshme', 'në të gjithë Tiranën', 'me garanci', 'brenda ditës'],
-        n, 'SHERBIME', (s, p) => `${s} ${p}`),
+        n,
+        'SHERBIME',
+        (s, p) => `${s} ${p}`,
+      ),
     details: (i) => ({ Location: place(i + 2), Price: `nga ${(1 + (i % 5)) * 500} lekë` }),
   },
   {
@@ -124,9 +205,18 @@ const KINDS: readonly NoticeKind[] = [
     count: 25,
     titles: (n) =>
       combine(
-        ['Kurs anglishteje', 'Kurs fotografie', 'Kurs gatimi', 'Seminar për sipërmarrës', 'Punëtori pikture', 'Kurs programimi'],
+        [
+          'Kurs anglishteje',
+          'Kurs fotografie',
+          'Kurs gatimi',
+          'Seminar për sipërmarrës',
+          'Punëtori pikture',
+          'Kurs programimi',
+        ],
         ['për fillestarë', 'për fëmijë 8-12 vjeç', 'në fundjavë', 'me certifikatë', 'online dhe në klasë'],
-        n, 'EVENTE'),
+        n,
+        'EVENTE',
+      ),
     details: (i) => ({
       Location: place(i + 4),
       StartDate: dayText(-3 - i),
@@ -137,7 +227,7 @@ const KINDS: readonly NoticeKind[] = [
 ];
 
 interface NoticeRecord extends Omit<NoticeItem, 'ImageUrl'> {
-  image?: string | '';
+  image?: string;
 }
 
 const STARS: readonly (number | undefined)[] = [5, 4, 3, 0, undefined, 2, 1, 4, 3, 5, undefined];
@@ -170,16 +260,104 @@ function featuredNotices(): NoticeRecord[] {
   const k = (code: string) => kindByCode(code).name;
   const url = (slug: string, id: number) => `https://www.lorvane.al/njoftime/${slug}-${id}`;
   return [
-    { Url: url('shitet-apartament-2-1-ne-bllok', 490001), Title: 'Shitet apartament 2+1 në Bllok, kati i 5-të', CategoryName: k('PRONA_SHITJE'), image: 'banesa-bllok', Pinned: true, NoOfStars: 4, Location: 'Tiranë, Blloku', Surface: '98 m²', Price: '185 000 €' },
-    { Url: url('shitet-mercedes-benz-e-220', 490002), Title: 'Shitet Mercedes-Benz E 220, full opsion', CategoryName: k('AUTOMJETE'), image: 'mercedes-e-220', Pinned: false, NoOfStars: 5, Location: 'Durrës, Plazh', Price: '21 500 €', ProductionYear: '2018', Fuel: 'Naftë', Transmission: 'Automatik' },
-    { Url: url('kerkohet-recepsioniste-per-hotel', 490003), Title: 'Kërkohet recepsioniste për hotel në Sarandë', CategoryName: k('PUNE'), image: '', Pinned: false, NoOfStars: 1, Location: 'Sarandë', ExpiringDate: '15 Janar 2027' },
-    { Url: url('jepet-me-qira-garsoniere', 490004), Title: 'Jepet me qira garsoniere e mobiluar', CategoryName: k('PRONA_QIRA'), image: 'garsoniere-qira', Pinned: false, NoOfStars: 0, Price: '300 €/muaj' },
-    { Url: url('mesime-private-kitare', 490005), Title: 'Mësime private kitare për të gjitha moshat', CategoryName: k('SHERBIME'), Pinned: false },
-    { Url: url('kurs-fotografie-fundjave', 490006), Title: 'Kurs fotografie në fundjavë', CategoryName: k('EVENTE'), image: 'kurs-fotografie', Pinned: false, NoOfStars: 3, StartDate: '10 Janar 2027' },
-    { Url: url('panair-librit-shitje', 490007), Title: 'Libra me çmim të ulur nga panairi', CategoryName: k('EVENTE'), image: 'panair-libri', Pinned: false, NoOfStars: 2, EndDate: '31 Dhjetor 2026' },
-    { Url: url('seminar-per-sipermarres', 490008), Title: 'Seminar për sipërmarrës të rinj', CategoryName: k('EVENTE'), image: 'seminar', Pinned: false, NoOfStars: 4, Location: 'Tiranë, Piramida', StartDate: '12 Janar 2027', EndDate: '14 Janar 2027' },
-    { Url: UNSAFE_NOTICE_URL, Title: 'Fitoni një telefon të ri, klikoni tani', CategoryName: k('SHERBIME'), image: 'oferte-telefon', Pinned: false, NoOfStars: 3 },
-    { Url: url('shitet-toke-bujqesore', 490010), Title: 'Shitet tokë bujqësore 2 000 m² në Fushë-Krujë', CategoryName: k('PRONA_SHITJE'), image: 'toke-bujqesore', Pinned: true, NoOfStars: 2, Location: 'Fushë-Krujë', Surface: '2 000 m²', Price: '38 000 €', ExpiringDate: '28 Shkurt 2027' },
+    {
+      Url: url('shitet-apartament-2-1-ne-bllok', 490001),
+      Title: 'Shitet apartament 2+1 në Bllok, kati i 5-të',
+      CategoryName: k('PRONA_SHITJE'),
+      image: 'banesa-bllok',
+      Pinned: true,
+      NoOfStars: 4,
+      Location: 'Tiranë, Blloku',
+      Surface: '98 m²',
+      Price: '185 000 €',
+    },
+    {
+      Url: url('shitet-mercedes-benz-e-220', 490002),
+      Title: 'Shitet Mercedes-Benz E 220, full opsion',
+      CategoryName: k('AUTOMJETE'),
+      image: 'mercedes-e-220',
+      Pinned: false,
+      NoOfStars: 5,
+      Location: 'Durrës, Plazh',
+      Price: '21 500 €',
+      ProductionYear: '2018',
+      Fuel: 'Naftë',
+      Transmission: 'Automatik',
+    },
+    {
+      Url: url('kerkohet-recepsioniste-per-hotel', 490003),
+      Title: 'Kërkohet recepsioniste për hotel në Sarandë',
+      CategoryName: k('PUNE'),
+      image: '',
+      Pinned: false,
+      NoOfStars: 1,
+      Location: 'Sarandë',
+      ExpiringDate: '15 Janar 2027',
+    },
+    {
+      Url: url('jepet-me-qira-garsoniere', 490004),
+      Title: 'Jepet me qira garsoniere e mobiluar',
+      CategoryName: k('PRONA_QIRA'),
+      image: 'garsoniere-qira',
+      Pinned: false,
+      NoOfStars: 0,
+      Price: '300 €/muaj',
+    },
+    {
+      Url: url('mesime-private-kitare', 490005),
+      Title: 'Mësime private kitare për të gjitha moshat',
+      CategoryName: k('SHERBIME'),
+      Pinned: false,
+    },
+    {
+      Url: url('kurs-fotografie-fundjave', 490006),
+      Title: 'Kurs fotografie në fundjavë',
+      CategoryName: k('EVENTE'),
+      image: 'kurs-fotografie',
+      Pinned: false,
+      NoOfStars: 3,
+      StartDate: '10 Janar 2027',
+    },
+    {
+      Url: url('panair-librit-shitje', 490007),
+      Title: 'Libra me çmim të ulur nga panairi',
+      CategoryName: k('EVENTE'),
+      image: 'panair-libri',
+      Pinned: false,
+      NoOfStars: 2,
+      EndDate: '31 Dhjetor 2026',
+    },
+    {
+      Url: url('seminar-per-sipermarres', 490008),
+      Title: 'Seminar për sipërmarrës të rinj',
+      CategoryName: k('EVENTE'),
+      image: 'seminar',
+      Pinned: false,
+      NoOfStars: 4,
+      Location: 'Tiranë, Piramida',
+      StartDate: '12 Janar 2027',
+      EndDate: '14 Janar 2027',
+    },
+    {
+      Url: UNSAFE_NOTICE_URL,
+      Title: 'Fitoni një telefon të ri, klikoni tani',
+      CategoryName: k('SHERBIME'),
+      image: 'oferte-telefon',
+      Pinned: false,
+      NoOfStars: 3,
+    },
+    {
+      Url: url('shitet-toke-bujqesore', 490010),
+      Title: 'Shitet tokë bujqësore 2 000 m² në Fushë-Krujë',
+      CategoryName: k('PRONA_SHITJE'),
+      image: 'toke-bujqesore',
+      Pinned: true,
+      NoOfStars: 2,
+      Location: 'Fushë-Krujë',
+      Surface: '2 000 m²',
+      Price: '38 000 €',
+      ExpiringDate: '28 Shkurt 2027',
+    },
   ];
 }
 

@@ -57,8 +57,12 @@ function mix(codes: readonly string[], count: number, img: ImageUrl, skip = 0): 
 
 /** The front page: HP17_TOP8, CONTENT, an advertising section the app ignores, NJOFTIME. */
 export function frontPage(img: ImageUrl): { Code: string; Name: string; Articles: SectionItem[] }[] {
-  const top = mix([NEWS_CATEGORY.code, 'AKTUALITET', 'SPORT', 'TEKNOLOGJI'], 8, img).map((a, i) => fromArticle(a, i));
-  const content = mix(['SHENDETESI', 'KUZHINA', 'UDHETIME', 'KULTURE'], 9, img, 1).map((a, i) => fromArticle(a, i + 2));
+  const top = mix([NEWS_CATEGORY.code, 'AKTUALITET', 'SPORT', 'TEKNOLOGJI'], 8, img).map((a, i) =>
+    fromArticle(a, i),
+  );
+  const content = mix(['SHENDETESI', 'KUZHINA', 'UDHETIME', 'KULTURE'], 9, img, 1).map((a, i) =>
+    fromArticle(a, i + 2),
+  );
   const unsafe = content[4];
   if (unsafe) unsafe.Url = UNSAFE_SECTION_URL;
   const notices = noticesOf(NOTICES_CODE, img)
@@ -79,7 +83,14 @@ export function frontPage(img: ImageUrl): { Code: string; Name: string; Articles
       Code: 'REKLAMA',
       Name: 'Reklama',
       Articles: [
-        { Title: 'Oferta e fundvitit në dyqanet partnere', Category: 'Reklamë', ImageUrl: img('reklama-fundviti'), Url: 'https://www.lorvane.al/reklama/oferta-fundvitit', Date: dayText(0), ShortDesc: 'Zbritje deri në 50%.' },
+        {
+          Title: 'Oferta e fundvitit në dyqanet partnere',
+          Category: 'Reklamë',
+          ImageUrl: img('reklama-fundviti'),
+          Url: 'https://www.lorvane.al/reklama/oferta-fundvitit',
+          Date: dayText(0),
+          ShortDesc: 'Zbritje deri në 50%.',
+        },
       ],
     },
     { Code: 'NJOFTIME', Name: 'Njoftime', Articles: notices },
@@ -87,7 +98,9 @@ export function frontPage(img: ImageUrl): { Code: string; Name: string; Articles
 }
 
 /** Recommended sections: content, speciale, focus, and a type the app ignores. */
-export function recommended(img: ImageUrl): { Type: string; Code: string; Name: string; Articles: SectionItem[] }[] {
+export function recommended(
+  img: ImageUrl,
+): { Type: string; Code: string; Name: string; Articles: SectionItem[] }[] {
   const read = mix(['AKTUALITET', 'TEKNOLOGJI', 'KULTURE'], 6, img, 4).map((a, i) => fromArticle(a, i));
   const special = mix(['UDHETIME', 'KUZHINA'], 2, img, 2).map((a, i) => fromArticle(a, i, 3));
   const focus = mix(['SHENDETESI', NEWS_CATEGORY.code], 2, img, 5).map((a, i) => fromArticle(a, i + 1, 2));
@@ -101,12 +114,44 @@ export function recommended(img: ImageUrl): { Type: string; Code: string; Name: 
 }
 
 /** Cards of the categories tab (the directory card is added by the app). */
-export function mainCategories(img: ImageUrl): { name: string; type: string; code: string; imageUrl: string; subTitle: string }[] {
+export function mainCategories(
+  img: ImageUrl,
+): { name: string; type: string; code: string; imageUrl: string; subTitle: string }[] {
   return [
-    { name: 'Horoskopi', type: 'horoscope', code: 'HOROSKOPI', imageUrl: img('kategoria-horoskopi'), subTitle: 'Parashikimi ditor, javor, mujor dhe vjetor për çdo shenjë' },
-    { name: 'Orvo', type: 'news', code: 'ORVO', imageUrl: img('kategoria-orvo'), subTitle: 'Lajmet më të fundit nga Shqipëria dhe bota' },
-    { name: NEWS_CATEGORY.name, type: 'content', code: NEWS_CATEGORY.code, imageUrl: img('kategoria-lajme'), subTitle: 'Artikuj nga redaksia e portalit' },
-    { name: 'Njoftime', type: 'njoftime', code: NOTICES_CODE, imageUrl: img('kategoria-njoftime'), subTitle: 'Shtëpi, makina, punë dhe shërbime' },
-    { name: 'Shëndet & Jetë', type: 'content', code: 'SHENDETESI', imageUrl: img('kategoria-shendet'), subTitle: 'Këshilla për një jetë më të shëndetshme' },
+    {
+      name: 'Horoskopi',
+      type: 'horoscope',
+      code: 'HOROSKOPI',
+      imageUrl: img('kategoria-horoskopi'),
+      subTitle: 'Parashikimi ditor, javor, mujor dhe vjetor për çdo shenjë',
+    },
+    {
+      name: 'Orvo',
+      type: 'news',
+      code: 'ORVO',
+      imageUrl: img('kategoria-orvo'),
+      subTitle: 'Lajmet më të fundit nga Shqipëria dhe bota',
+    },
+    {
+      name: NEWS_CATEGORY.name,
+      type: 'content',
+      code: NEWS_CATEGORY.code,
+      imageUrl: img('kategoria-lajme'),
+      subTitle: 'Artikuj nga redaksia e portalit',
+    },
+    {
+      name: 'Njoftime',
+      type: 'njoftime',
+      code: NOTICES_CODE,
+      imageUrl: img('kategoria-njoftime'),
+      subTitle: 'Shtëpi, makina, punë dhe shërbime',
+    },
+    {
+      name: 'Shëndet & Jetë',
+      type: 'content',
+      code: 'SHENDETESI',
+      imageUrl: img('kategoria-shendet'),
+      subTitle: 'Këshilla për një jetë më të shëndetshme',
+    },
   ];
 }

@@ -3,7 +3,12 @@ import type { Query } from '../query';
 import { intParam } from '../query';
 import { articleCategories, articlesOf, searchArticles } from './articles';
 import {
-  businessDetails, businessesOfCategory, directoryCategories, mapPoints, offers, searchBusinesses,
+  businessDetails,
+  businessesOfCategory,
+  directoryCategories,
+  mapPoints,
+  offers,
+  searchBusinesses,
   sponsoredCategories,
 } from './directory';
 import { horoscope } from './horoscope';
@@ -33,7 +38,14 @@ const ok = (body: unknown): JsonAnswer => ({ status: 200, body });
 const MAX_PAGE = 100_000;
 
 /** One page of a list under `listKey`, with HasMore. */
-function paged<T>(items: readonly T[], query: Query, sizeKey: string, pageKey: string, defaultSize: number, listKey = 'Articles'): JsonAnswer {
+function paged<T>(
+  items: readonly T[],
+  query: Query,
+  sizeKey: string,
+  pageKey: string,
+  defaultSize: number,
+  listKey = 'Articles',
+): JsonAnswer {
   const size = intParam(query.get(sizeKey), defaultSize, 1, 100);
   const page = intParam(query.get(pageKey), 1, 1, MAX_PAGE);
   const { items: slice, hasMore } = pageOf(items, size, page);
@@ -50,7 +62,8 @@ const ROUTES: Record<string, Handler> = {
   '/services/tevranews.ashx': ({ query, img }) => {
     const type = (query.get('type') ?? '').toLowerCase();
     if (type === 'categories') return ok(orvoCategories());
-    if (type === 'latest') return paged(orvoLatest(query.get('category') ?? '', img), query, 'itemsPerPage', 'pageNumber', 10);
+    if (type === 'latest')
+      return paged(orvoLatest(query.get('category') ?? '', img), query, 'itemsPerPage', 'pageNumber', 10);
     return ok([]);
   },
   '/services/lorvanev2/getcategories.ashx': ({ query }) => {
@@ -72,7 +85,9 @@ const ROUTES: Record<string, Handler> = {
   },
   '/services/biznese/getbusinessesdetails.ashx': ({ query, img }) => {
     const details = businessDetails(query.get('id') ?? '', img);
-    return details ? ok(details) : { status: 404, body: { error: 'Biznesi nuk u gjet', id: query.get('id') ?? '' } };
+    return details
+      ? ok(details)
+      : { status: 404, body: { error: 'Biznesi nuk u gjet', id: query.get('id') ?? '' } };
   },
   '/services/biznese/hp2017/map.ashx': () => ok(mapPoints()),
   '/services/biznese/hp2017/getbusinessesoffers.ashx': ({ query, img }) =>

@@ -55,16 +55,28 @@ export function foldText(text: string): string {
 
 /** Address-friendly form of a title. */
 export function slugify(text: string): string {
-  return foldText(text)
+  const slug = foldText(text)
     .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '')
-    .slice(0, 60)
-    .replace(/-+$/, '');
+    .replace(/^-+|-+$/g, '');
+  if (slug.length <= 60) return slug;
+  // Cut at a word boundary.
+  const cut = slug.slice(0, 61);
+  return cut.slice(0, cut.lastIndexOf('-') > 0 ? cut.lastIndexOf('-') : 60);
 }
 
 const MONTHS = [
-  'Janar', 'Shkurt', 'Mars', 'Prill', 'Maj', 'Qershor',
-  'Korrik', 'Gusht', 'Shtator', 'Tetor', 'Nëntor', 'Dhjetor',
+  'Janar',
+  'Shkurt',
+  'Mars',
+  'Prill',
+  'Maj',
+  'Qershor',
+  'Korrik',
+  'Gusht',
+  'Shtator',
+  'Tetor',
+  'Nëntor',
+  'Dhjetor',
 ];
 
 /** Fixed reference day of the demo content; never the clock. */
@@ -88,7 +100,11 @@ export function timeText(index: number): string {
 }
 
 /** The slice of one page and whether more follow. */
-export function pageOf<T>(items: readonly T[], perPage: number, page: number): { items: T[]; hasMore: boolean } {
+export function pageOf<T>(
+  items: readonly T[],
+  perPage: number,
+  page: number,
+): { items: T[]; hasMore: boolean } {
   const start = (page - 1) * perPage;
   return { items: items.slice(start, start + perPage), hasMore: start + perPage < items.length };
 }
