@@ -22,13 +22,22 @@ async function getJson<T>(path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
-async function call(method: string, path: string, body?: unknown): Promise<void> {
+async function call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
   const response = await fetch(DEMO + path, {
     method,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`);
+  const text = await response.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export interface PushRequest {
+  topic: string;
+  wasTapped: boolean;
+  data: Record<string, unknown>;
+  client?: string;
 }
 
 /** The demo service's logs and controls. */
@@ -41,8 +50,15 @@ export const demo = {
   subscriptions: () => getJson<SubscriptionCall[]>('/push/subscriptions'),
   fault: (fault: { path: string; status?: number; times?: number; delayMs?: number; body?: string }) =>
     call('POST', '/__faults', fault),
-  push: (message: { topic: string; wasTapped: boolean; data: Record<string, unknown>; client?: string }) =>
-    call('POST', '/push/send', message),
+  push: (message: PushRequest) => call<{ delivered: number; queued: number }>('POST', '/push/send', message),
+  /** Sends a foreground message once the app's event stream is connected. */
+  async pushLive(message: PushRequest): Promise<void> {
+    await expect
+      .poll(async () => (await call<{ delivered: number }>('POST', '/push/send', message)).delivered, {
+        intervals: [100, 200, 300],
+      })
+      .toBeGreaterThan(0);
+  },
   async reset() {
     await Promise.all([
       call('DELETE', '/__requests'),
@@ -71,6 +87,11 @@ export async function scrollToDistance(page: Page, content: string, distance: nu
     scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - d;
     await (el as HTMLIonContentElement).scrollToPoint(0, scroller.scrollTop, 0);
   }, distance);
+}
+
+/** The push client id the app will use, fixed before it starts. */
+export async function usePushClient(page: Page, client: string): Promise<void> {
+  await page.addInitScript((id) => window.localStorage.setItem('lorvane.push.client', id), client);
 }
 
 export const test = base.extend<{ errors: Error[] }>({

@@ -1,11 +1,159 @@
-import { demo, expect, test } from './fixtures';
+import { demo, expect, openedUrls, test, usePushClient } from './fixtures';
 
-test('home page shows its bar, search bar and four tab buttons', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('page-home ion-title')).toHaveText('Lorvane');
-  await expect(page.getByRole('button', { name: 'Lajmerimet' })).toBeVisible();
-  await expect(page.locator('page-home ion-searchbar input')).toHaveAttribute('placeholder', 'Kerko');
-  await expect(page.locator('ion-tab-button')).toHaveCount(4);
-  await page.screenshot({ path: `test-results/home-${test.info().project.name}.png` });
-  expect((await demo.analytics())[0]).toEqual({ hit: 'start', trackingId: 'UA-00000000-1' });
+const FIVE = ['horoskopi', 'orvo', 'content', 'njoftime', 'offer'];
+
+test.describe('start-up', () => {
+  test('the first start subscribes the five topics in order and starts the tracker; a second start subscribes nothing', async ({
+    page,
+  }) => {
+    await usePushClient(page, 'client-first-run');
+    await page.goto('/');
+    await expect
+      .poll(async () => (await demo.subscriptions()).map((s) => `${s.op} ${s.topic}`))
+      .toEqual(FIVE.map((t) => `subscribe ${t}`));
+    expect(new Set((await demo.subscriptions()).map((s) => s.client))).toEqual(new Set(['client-first-run']));
+    await expect
+      .poll(async () => (await demo.analytics())[0])
+      .toEqual({ hit: 'start', trackingId: 'UA-00000000-1' });
+    const stored = await page.evaluate(() => localStorage.getItem('lorvane.topics'));
+    expect(JSON.parse(stored ?? 'null')).toEqual([
+      { Name: 'Horoskopi', Code: 'horoskopi', Enabled: true },
+      { Name: 'Orvo', Code: 'orvo', Enabled: true },
+      { Name: 'Artikuj nga tevra', Code: 'content', Enabled: true },
+      { Name: 'Njoftime', Code: 'njoftime', Enabled: true },
+      { Name: 'Oferta Speciale', Code: 'offer', Enabled: true },
+    ]);
+
+    await page.reload();
+    await expect(page.locator('page-home ion-title')).toHaveText('Lorvane');
+    await expect.poll(async () => (await demo.analytics()).filter((h) => h.hit === 'start').length).toBe(2);
+    expect(await demo.subscriptions()).toHaveLength(5);
+  });
+
+  test('an unreadable stored topic list is replaced by the defaults at start', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('lorvane.topics', '{"broken":');
+      }
+    });
+    await page.goto('/');
+    await expect.poll(async () => (await demo.subscriptions()).length).toBe(5);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('lorvane.topics') ?? 'null'));
+    expect(stored).toHaveLength(5);
+  });
+});
+
+test.describe('home page', () => {
+  test('shows the bar, the search bar and four icon-only tab buttons', async ({ page }) => {
+    await page.goto('/');
+    const bar = page.locator('page-home ion-header ion-toolbar').first();
+    await expect(bar.locator('ion-title')).toHaveText('Lorvane');
+    await expect(bar).toHaveAttribute('color', 'primary');
+    await expect(page.getByRole('button', { name: 'Lajmerimet' })).toBeVisible();
+    await expect(page.locator('page-home ion-searchbar input')).toHaveAttribute('placeholder', 'Kerko');
+    const tabs = page.locator('ion-tab-button');
+    await expect(tabs).toHaveCount(4);
+    for (const [i, icon] of ['cube', 'trending-up', 'paper', 'apps'].entries()) {
+      await expect(tabs.nth(i).locator('ion-icon')).toHaveAttribute('name', icon);
+      await expect(tabs.nth(i)).toHaveText('');
+    }
+    await page.screenshot({ path: `test-results/home-${test.info().project.name}.png` });
+  });
+
+  test('a search opens the results with the text as typed and reports "Kerkim"', async ({ page }) => {
+    await page.goto('/');
+    const input = page.locator('page-home ion-searchbar input');
+    await input.fill('  Tirana ');
+    await input.press('Enter');
+    await expect
+      .poll(async () => (await demo.events()).map((e) => [e.category, e.action, e.label]))
+      .toContainEqual(['Kerkim', 'HomePage', '  Tirana ']);
+    await expect(input).toHaveValue('  Tirana ');
+  });
+});
+
+test.describe('push messages', () => {
+  const link = {
+    type: 'link',
+    url: 'https://www.lorvane.al/lajme/nje-lajm',
+    topic: 'content',
+    topicName: 'Artikuj',
+    description: 'Një lajm i ri',
+  };
+
+  test('a tapped link message opens its address and reports the event', async ({ page }) => {
+    await usePushClient(page, 'client-tap');
+    await page.goto('/');
+    await expect.poll(async () => (await demo.subscriptions()).length).toBe(5);
+    await demo.push({ topic: 'content', wasTapped: true, data: link, client: 'client-tap' });
+    await expect.poll(() => openedUrls(page)).toEqual([link.url]);
+    await expect
+      .poll(async () => (await demo.events()).map((e) => [e.category, e.action, e.label]))
+      .toEqual([['Hapje Notifications', 'Artikuj', 'Një lajm i ri']]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a tap that started the app is handled once it has started', async ({ page }) => {
+    await demo.push({ topic: 'content', wasTapped: true, data: link, client: 'client-cold' });
+    await usePushClient(page, 'client-cold');
+    await page.goto('/');
+    await expect.poll(() => openedUrls(page)).toEqual([link.url]);
+    await page.reload();
+    await expect(page.locator('page-home ion-title')).toHaveText('Lorvane');
+    await page.waitForTimeout(500);
+    expect(await openedUrls(page)).toEqual([]);
+  });
+
+  test('a foreground message shows the alert: "Mbyll" does nothing, "Hap" acts', async ({ page }) => {
+    await usePushClient(page, 'client-fg');
+    await page.goto('/');
+    await demo.pushLive({ topic: 'content', wasTapped: false, data: link, client: 'client-fg' });
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Artikuj');
+    await expect(alert.locator('.alert-message')).toHaveText('Një lajm i ri');
+    await expect(alert.locator('button')).toHaveText(['Mbyll', 'Hap']);
+    await alert.getByRole('button', { name: 'Mbyll' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await openedUrls(page)).toEqual([]);
+    expect(await demo.events()).toEqual([]);
+
+    await demo.pushLive({ topic: 'content', wasTapped: false, data: link, client: 'client-fg' });
+    await page.locator('ion-alert').getByRole('button', { name: 'Hap' }).click();
+    await expect.poll(() => openedUrls(page)).toEqual([link.url]);
+    await expect
+      .poll(async () => (await demo.events()).map((e) => e.category))
+      .toEqual(['Hapje Notifications']);
+  });
+
+  test('an unsafe or unknown message opens nothing and reports nothing', async ({ page }) => {
+    await usePushClient(page, 'client-bad');
+    await page.goto('/');
+    await demo.push({
+      topic: 'content',
+      wasTapped: true,
+      data: { ...link, url: 'javascript:alert(document.cookie)' },
+      client: 'client-bad',
+    });
+    await demo.push({
+      topic: 'njoftime',
+      wasTapped: true,
+      data: { type: 'list', topic: 'njoftime' },
+      client: 'client-bad',
+    });
+    await page.waitForTimeout(500);
+    expect(await openedUrls(page)).toEqual([]);
+    expect(await demo.events()).toEqual([]);
+  });
+
+  test('the back key closes an open alert before anything else', async ({ page }) => {
+    await usePushClient(page, 'client-back');
+    await page.goto('/');
+    await demo.pushLive({ topic: 'content', wasTapped: false, data: link, client: 'client-back' });
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+    expect(await openedUrls(page)).toEqual([]);
+  });
 });
