@@ -1,0 +1,124 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { navigation } from '../../../app/navigation';
+import { services } from '../../../app/services';
+import { config } from '../../../config';
+import { contentUrl, fetchAnswer } from '../../../content/client';
+import { read } from '../../../content/parse';
+import { mainCategories, type MainCategory } from '../../../content/records';
+import { LoadState } from '../../../shared/load-state';
+import { loadStateView } from '../../../shared/load-view';
+import { PageElement } from '../../../shared/page-element';
+import { safeHref } from '../../../shared/url-safety';
+import './categories-page.css';
+
+defineContent();
+defineCard();
+
+const ENDPOINT = '/services/lorvanev2/GetMainCategories.ashx';
+
+/** Cards above the first screen load their pictures at once. */
+const EAGER_PICTURES = 2;
+
+/** The business directory's card, added after the service's cards on every successful load. */
+export function directoryEntry(): MainCategory {
+  return {
+    name: 'Biznese',
+    type: 'biznese',
+    code: 'biznese',
+    imageUrl: config.directoryImageUrl,
+    subTitle: 'Direktoria me e madhe e bizneseve',
+  };
+}
+
+/** Which page a card opens, and whether the card's record goes with it. */
+const AREAS: Readonly<Record<string, { page: string; withRecord: boolean }>> = {
+  horoscope: { page: 'HoroscopeHomePage', withRecord: false },
+  content: { page: 'ContentnavPage', withRecord: true },
+  news: { page: 'OrvoPage', withRecord: false },
+  njoftime: { page: 'NjoftimenavPage', withRecord: true },
+  biznese: { page: 'BiznesNavPage', withRecord: true },
+};
+
+/** The categories tab: one picture card per area of the portal, the directory last. */
+@customElement('page-categories')
+export class CategoriesPage extends PageElement {
+  /** The cards, in order; none before the first successful load. */
+  mainCategories: MainCategory[] = [];
+  private readonly state = new LoadState(this);
+
+  protected override init(): void {
+    services.tracker.screenView('Category Tab');
+    void this.getData();
+  }
+
+  getData(): Promise<void> {
+    return this.state.run(
+      () => fetchAnswer(contentUrl(ENDPOINT), 'array', (json) => read(mainCategories, json), services.fetch),
+      (categories) => {
+        this.mainCategories = [...categories, directoryEntry()];
+      },
+    );
+  }
+
+  refresh(): void {
+    this.state.refresh();
+  }
+
+  activeSpinner(): boolean {
+    return this.state.loading;
+  }
+
+  connLost(): boolean {
+    return this.state.connectionLost;
+  }
+
+  /** Opens the card's area over the whole home screen; an unknown type does nothing. */
+  browseCategory(record: MainCategory): void {
+    // Own-property lookup: a type such as "constructor" must not reach Object's prototype.
+    const area = Object.prototype.hasOwnProperty.call(AREAS, record.type) ? AREAS[record.type] : undefined;
+    if (!area) return;
+    navigation
+      .push(area.page, area.withRecord ? record : undefined)
+      .then((opened) => {
+        if (!opened) console.debug(`categories: ${area.page} is not available`);
+      })
+      .catch((error: unknown) => console.debug(`categories: opening ${area.page} failed`, error));
+  }
+
+  private card(record: MainCategory, index: number) {
+    const picture = safeHref(record.imageUrl);
+    return html`<ion-card button class="category-card" @click=${() => this.browseCategory(record)}>
+      ${
+        picture
+          ? html`<img
+              class="cover"
+              src=${picture}
+              alt=""
+              loading=${index < EAGER_PICTURES ? 'eager' : 'lazy'}
+              decoding="async"
+            />`
+          : html`<div class="cover category-no-picture"></div>`
+      }
+      <div class="category-shade"></div>
+      <h2 class="category-name">${record.name}</h2>
+      <p class="category-subtitle" title=${ifDefined(record.subTitle || undefined)}>${record.subTitle}</p>
+    </ion-card>`;
+  }
+
+  protected override render() {
+    return html`<ion-content>
+      ${loadStateView(this.state, () => this.refresh())}
+      <div class="category-cards">${this.mainCategories.map((c, i) => this.card(c, i))}</div>
+    </ion-content>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-categories': CategoriesPage;
+  }
+}

@@ -1,0 +1,161 @@
+import { html, type TemplateResult } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import type * as v from 'valibot';
+import { services } from '../../../app/services';
+import { fetchAnswer, orvoUrl } from '../../../content/client';
+import { read } from '../../../content/parse';
+import { orvoSections, type ArticleItem } from '../../../content/records';
+import { articleCardBody, articleSubtitle } from '../../../shared/article-card';
+import { LoadState } from '../../../shared/load-state';
+import { loadStateView } from '../../../shared/load-view';
+import { PageElement } from '../../../shared/page-element';
+import { safeHref } from '../../../shared/url-safety';
+import './orvo-page.css';
+
+[defineHeader, defineToolbar, defineSegment, defineSegmentButton, defineLabel, defineContent].forEach((d) =>
+  d(),
+);
+defineCard();
+
+type OrvoSection = v.InferOutput<typeof orvoSections>[number];
+export type Segment = 'lajme' | 'sport' | 'opinion';
+
+const SEGMENTS: { value: Segment; label: string }[] = [
+  { value: 'lajme', label: 'Lajme' },
+  { value: 'sport', label: 'Sport' },
+  { value: 'opinion', label: 'Opinion' },
+];
+
+/** Cards on the first screen load their pictures at once. */
+const EAGER_PICTURES = 2;
+
+/** The "Lajme" list writes its subtitle without a blank before the bar. */
+export function lajmeSubtitle(item: ArticleItem): string {
+  return item.CategoryName + '| ' + item.TimeString;
+}
+
+/** The Orvo tab: the Orvo site's news in three sections, one shown at a time. */
+@customElement('orvo-hp')
+export class OrvoHPPage extends PageElement {
+  segment: Segment = 'lajme';
+  /** The last successful answer. */
+  sections: OrvoSection[] = [];
+  lajmeArticles: ArticleItem[] = [];
+  sportArticles: ArticleItem[] = [];
+  opinionArticles: ArticleItem[] = [];
+  private readonly state = new LoadState(this);
+
+  protected override init(): void {
+    services.tracker.screenView('Orvo Tab');
+    void this.getData();
+  }
+
+  getData(): Promise<void> {
+    return this.state.run(
+      () =>
+        fetchAnswer(
+          orvoUrl('/services/lorvane/GetOrvoSection.ashx'),
+          'array',
+          (json) => read(orvoSections, json),
+          services.fetch,
+        ),
+      (sections) => {
+        this.sections = sections;
+        // By position; a shorter answer leaves the remaining lists empty.
+        this.lajmeArticles = sections[0]?.Articles ?? [];
+        this.sportArticles = sections[1]?.Articles ?? [];
+        this.opinionArticles = sections[2]?.Articles ?? [];
+      },
+    );
+  }
+
+  refresh(): void {
+    this.state.refresh();
+  }
+
+  activeSpinner(): boolean {
+    return this.state.loading;
+  }
+
+  connLost(): boolean {
+    return this.state.connectionLost;
+  }
+
+  isShown(segment: Segment): boolean {
+    return this.segment === segment;
+  }
+
+  private onSegment(event: CustomEvent<{ value?: string | number }>): void {
+    const value = String(event.detail.value ?? '');
+    if (SEGMENTS.some((s) => s.value === value)) this.segment = value as Segment;
+    this.requestUpdate();
+  }
+
+  /** Follows a card's link in the system browser; nothing is reported. */
+  private follow(event: MouseEvent, url: string): void {
+    event.preventDefault();
+    services.browser.open(url).catch((error: unknown) => console.debug('orvo: opening failed', error));
+  }
+
+  private card(item: ArticleItem, subtitle: string, index: number): TemplateResult {
+    const body = articleCardBody(item, subtitle, { eager: index < EAGER_PICTURES });
+    const href = safeHref(item.Url);
+    // Without a web address the card stays plain: nothing to follow.
+    return html`<ion-card class="article-card orvo-card">
+      ${
+        href
+          ? html`<a
+              class="orvo-link"
+              href=${href}
+              target="_blank"
+              rel="noopener noreferrer"
+              @click=${(e: MouseEvent) => this.follow(e, href)}
+              >${body}</a
+            >`
+          : html`<div class="orvo-plain">${body}</div>`
+      }
+    </ion-card>`;
+  }
+
+  private list(segment: Segment, items: ArticleItem[], subtitle: (item: ArticleItem) => string) {
+    return html`<div class="orvo-list" data-segment=${segment} ?hidden=${!this.isShown(segment)}>
+      ${items.map((item, i) => this.card(item, subtitle(item), i))}
+    </div>`;
+  }
+
+  protected override render() {
+    return html`
+      <ion-header class="orvo-header">
+        <ion-toolbar>
+          <ion-segment .value=${this.segment} @ionChange=${this.onSegment}>
+            ${SEGMENTS.map(
+              (s) =>
+                html`<ion-segment-button value=${s.value}
+                  ><ion-label>${s.label}</ion-label></ion-segment-button
+                >`,
+            )}
+          </ion-segment>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        ${loadStateView(this.state, () => this.refresh())}
+        ${this.list('lajme', this.lajmeArticles, lajmeSubtitle)}
+        ${this.list('sport', this.sportArticles, articleSubtitle)}
+        ${this.list('opinion', this.opinionArticles, articleSubtitle)}
+      </ion-content>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'orvo-hp': OrvoHPPage;
+  }
+}

@@ -1,0 +1,120 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import { repeat } from 'lit/directives/repeat.js';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { DataStorage, parseTopics, type Topic } from '../../../app/data-storage';
+import { services } from '../../../app/services';
+import { backButtonText } from '../../../shared/back-text';
+import { PageElement } from '../../../shared/page-element';
+import './settings-page.css';
+
+[defineHeader, defineToolbar, defineTitle, defineButtons, defineBackButton, defineContent].forEach((d) =>
+  d(),
+);
+// ion-toast first: the toast controller waits forever for an undefined element.
+[defineList, defineListHeader, defineItem, defineLabel, defineToggle, defineToast].forEach((d) => d());
+
+export const SUBSCRIBED_TEXT = 'Ju u abonuat per: ';
+export const UNSUBSCRIBED_TEXT = 'Ju nuk do te jeni ne gjendje te merrni me lajmerime per: ';
+
+const quietly = (what: string) => (error: unknown) => console.debug(`settings: ${what} failed`, error);
+
+/** The notification settings: one switch per stored topic. */
+@customElement('page-settings')
+export class SettingsPage extends PageElement {
+  /** The topic settings list as stored, changed by the user's flips. */
+  notifications: Topic[] = [];
+  private backText?: string;
+  private dataStorage?: DataStorage;
+
+  protected override init(): void {
+    this.backText = backButtonText();
+    services.tracker.screenView('Settings Page');
+    this.dataStorage = new DataStorage(services.storage);
+    this.dataStorage.getData().then((text) => {
+      // An unreadable value shows the header alone, as a failed read does.
+      this.notifications = parseTopics(text) ?? [];
+      this.requestUpdate();
+    }, quietly('reading the topics'));
+  }
+
+  /** A flip made by the user: subscribe or unsubscribe, confirm, and store the whole list. */
+  onToggle(state: boolean, code: string): void {
+    const topic = this.notifications.find((t) => t.Code === code);
+    if (!topic) return;
+    topic.Enabled = state;
+    if (state) {
+      services.push.subscribe(topic.Code).catch(quietly(`subscribing ${topic.Code}`));
+      this.toast(SUBSCRIBED_TEXT + topic.Name);
+    } else {
+      services.push.unsubscribe(topic.Code).catch(quietly(`unsubscribing ${topic.Code}`));
+      this.toast(UNSUBSCRIBED_TEXT + topic.Name);
+    }
+    this.dataStorage?.storeData(this.notifications).catch(quietly('storing the topics'));
+    this.requestUpdate();
+  }
+
+  private toast(message: string): void {
+    toastController
+      .create({ message, duration: 1500, position: 'bottom' })
+      .then((toast) => toast.present())
+      .catch(quietly('showing a toast'));
+  }
+
+  private onChange(event: CustomEvent<{ checked: boolean }>, topic: Topic): void {
+    const checked = event.detail.checked;
+    // Only a real change counts: drawing the loaded list must never subscribe or store anything.
+    if (checked === topic.Enabled) return;
+    this.onToggle(checked, topic.Code);
+  }
+
+  protected override render() {
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start">
+            <ion-back-button text=${ifDefined(this.backText)}></ion-back-button>
+          </ion-buttons>
+          <ion-title>Preferencat</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list class="settings-list">
+          <ion-list-header><ion-label>Lajmerimet</ion-label></ion-list-header>
+          ${repeat(
+            this.notifications,
+            (topic, i) => `${i}:${topic.Code}`,
+            (topic) =>
+              html`<ion-item>
+                <ion-toggle
+                  justify="space-between"
+                  .checked=${topic.Enabled}
+                  @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onChange(e, topic)}
+                  >${topic.Name}</ion-toggle
+                >
+              </ion-item>`,
+          )}
+        </ion-list>
+      </ion-content>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-settings': SettingsPage;
+  }
+}
