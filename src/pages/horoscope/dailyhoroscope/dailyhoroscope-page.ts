@@ -1,0 +1,130 @@
+import { html, nothing } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { navigation } from '../../../app/navigation';
+import { services } from '../../../app/services';
+import { contentUrl, fetchAnswer, queryValue } from '../../../content/client';
+import { read } from '../../../content/parse';
+import { signRecord, type SignRecord } from '../../../content/records';
+import { LoadState } from '../../../shared/load-state';
+import { loadStateView } from '../../../shared/load-view';
+import { PageElement } from '../../../shared/page-element';
+import { safeHref } from '../../../shared/url-safety';
+import './dailyhoroscope-page.css';
+
+[defineContent, defineList, defineItem].forEach((d) => d());
+
+/** Rows whose pictures load at once: those on the first screen. */
+const EAGER_ROWS = 6;
+
+interface SignRow {
+  /** The record as received: it goes on to the details whole. */
+  record: Record<string, unknown>;
+  view: SignRecord;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** One period's horoscope, a row per sign; it fills a tab of the horoscope home. */
+@customElement('page-dailyhoroscope')
+export class DailyHoroscopePage extends PageElement {
+  readonly state = new LoadState(this);
+  /** The period code sent to the service. */
+  type = '';
+  /** The period label, passed on to the details as their title. */
+  date = '';
+  address = '';
+  /** The sign records of the last successful answer, as received. */
+  signs?: Record<string, unknown>[];
+  private rows: SignRow[] = [];
+  private opening = false;
+
+  protected override init(): void {
+    services.tracker.screenView('Horoskopi Ditor');
+    this.type = this.navParams.text('type');
+    this.date = this.navParams.text('date');
+    this.address = contentUrl('/services/GetHoroscope.ashx?type=' + queryValue(this.type));
+    this.getData();
+  }
+
+  getData(): void {
+    void this.state.run(
+      // Elements that are not records carry no sign and get no row.
+      () =>
+        fetchAnswer(this.address, 'array', (json) => (json as unknown[]).filter(isRecord), services.fetch),
+      (signs) => {
+        this.signs = signs;
+        this.rows = signs.map((record) => ({ record, view: read(signRecord, record) }));
+      },
+    );
+  }
+
+  refresh(): void {
+    this.state.refresh();
+  }
+
+  activeSpinner(): boolean {
+    return this.state.loading;
+  }
+
+  connLost(): boolean {
+    return this.state.connectionLost;
+  }
+
+  /** Opens the sign's full text over the whole horoscope home; a second tap during the opening is ignored. */
+  onViewDetails(sign: Record<string, unknown>): void {
+    if (this.opening) return;
+    this.opening = true;
+    navigation
+      .push('SigndetailsPage', { date: this.date, sign })
+      .catch((error: unknown) => console.debug('opening the sign details failed', error))
+      .finally(() => (this.opening = false));
+  }
+
+  protected override render() {
+    return html`
+      <ion-content>
+        ${loadStateView(this.state, () => this.refresh())}
+        ${
+          this.rows.length > 0
+            ? html`<ion-list class="sign-list" lines="full">
+                ${this.rows.map(
+                  ({ record, view }, i) => html`
+                    <ion-item button detail="false" @click=${() => this.onViewDetails(record)}>
+                      <div class="sign-row">
+                        <div class="sign-picture">
+                          <img
+                            class="cover"
+                            src=${ifDefined(safeHref(view.ImageUrl))}
+                            alt=""
+                            width="70"
+                            height="70"
+                            loading=${i < EAGER_ROWS ? 'eager' : 'lazy'}
+                            decoding="async"
+                          />
+                        </div>
+                        <div class="sign-text">
+                          <h2 class="sign-name">${view.Sign}</h2>
+                          <p class="sign-description">${view.Description}</p>
+                        </div>
+                      </div>
+                    </ion-item>
+                  `,
+                )}
+              </ion-list>`
+            : nothing
+        }
+      </ion-content>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-dailyhoroscope': DailyHoroscopePage;
+  }
+}

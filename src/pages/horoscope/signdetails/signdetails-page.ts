@@ -1,0 +1,84 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { services } from '../../../app/services';
+import { read } from '../../../content/parse';
+import { signRecord, type SignRecord } from '../../../content/records';
+import { backButtonText } from '../../../shared/back-text';
+import { PageElement } from '../../../shared/page-element';
+import { safeHref } from '../../../shared/url-safety';
+import './signdetails-page.css';
+
+[defineHeader, defineToolbar, defineTitle, defineButtons, defineBackButton].forEach((d) => d());
+[defineContent, defineCard, defineCardHeader, defineCardContent].forEach((d) => d());
+
+/** One sign's full horoscope for one period; everything shown comes with the parameters. */
+@customElement('page-signdetails')
+export class SigndetailsPage extends PageElement {
+  /** The period label: the page's title. */
+  horoscopeType = '';
+  sign: SignRecord = read(signRecord, undefined);
+  /** "Prapa" on iOS, the toolkit's default elsewhere. */
+  backText?: string;
+
+  protected override init(): void {
+    services.tracker.screenView('Horoscope Details');
+    this.horoscopeType = this.navParams.text('date');
+    this.sign = read(signRecord, this.navParams.get('sign'));
+    this.backText = backButtonText();
+  }
+
+  protected override render() {
+    const sign = this.sign;
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start">
+            <ion-back-button text=${ifDefined(this.backText)}></ion-back-button>
+          </ion-buttons>
+          <ion-title>${this.horoscopeType}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-card class="sign-card">
+          <ion-card-header>
+            <div class="sign-head">
+              <div class="sign-picture">
+                <img
+                  class="cover"
+                  src=${ifDefined(safeHref(sign.ImageUrl))}
+                  alt=""
+                  width="50"
+                  height="50"
+                  decoding="async"
+                />
+              </div>
+              <div class="sign-titles">
+                <h2 class="sign-name">${sign.Sign}</h2>
+                <h3 class="sign-date">${sign.Date}</h3>
+              </div>
+            </div>
+          </ion-card-header>
+          <ion-card-content>
+            <p class="sign-description">${sign.Description}</p>
+          </ion-card-content>
+        </ion-card>
+      </ion-content>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-signdetails': SigndetailsPage;
+  }
+}
