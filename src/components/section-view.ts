@@ -1,0 +1,100 @@
+import { LitElement, html, type TemplateResult } from 'lit';
+import { property } from 'lit/decorators.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import type { PortalSection, SectionItem } from '../content/records';
+import { openWeb as openExternal } from '../shared/external-open';
+import { safeHref } from '../shared/url-safety';
+import './section-view.css';
+
+/**
+ * Base of the six section views: light DOM (Ionic's global styles apply), one input,
+ * the portal section, read once when it first arrives.
+ */
+export abstract class SectionView extends LitElement {
+  /** The portal section to draw. */
+  @property({ attribute: false }) sectionData?: PortalSection;
+  /** The heading text. */
+  section_title = '';
+  /** Action of the "Klikim Web" event this view reports. */
+  protected abstract readonly label: string;
+  /** A heading fixed by the view; otherwise the section's own name is used. */
+  protected readonly fixedTitle?: string;
+  private initialised = false;
+
+  /** The section as received. */
+  get section(): PortalSection | undefined {
+    return this.sectionData;
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  protected override willUpdate(): void {
+    const section = this.sectionData;
+    if (this.initialised || !section) return;
+    this.initialised = true;
+    console.debug(this.localName, section);
+    this.section_title = this.fixedTitle ?? section.Name;
+    this.takeItems(Array.isArray(section.Articles) ? section.Articles : []);
+  }
+
+  protected abstract takeItems(items: SectionItem[]): void;
+
+  /** Opens the address in the system browser, then reports the tap with this view's label. */
+  openWeb(address: string): void {
+    openExternal(address, this.label);
+  }
+
+  /**
+   * A tappable item: a link when its address may be opened, otherwise the same content
+   * drawn plainly (such an address opens nothing, so it must not look tappable).
+   */
+  protected itemLink(item: SectionItem, className: string, content: TemplateResult): TemplateResult {
+    const href = safeHref(item.Url);
+    if (!href) return html`<div class="${className} no-link">${content}</div>`;
+    return html`<a
+      class="${className} item-link"
+      href=${href}
+      @click=${(event: Event) => {
+        event.preventDefault();
+        this.openWeb(item.Url);
+      }}
+      >${content}</a
+    >`;
+  }
+}
+
+/** A view that draws every item of its section. */
+export abstract class ListSectionView extends SectionView {
+  /** All items of the section, in order. */
+  articles: SectionItem[] = [];
+
+  protected takeItems(items: SectionItem[]): void {
+    this.articles = items;
+  }
+}
+
+/** A view that draws the first item of its section only. */
+export abstract class FirstItemSectionView extends SectionView {
+  /** The section's first item; undefined for a section without items. */
+  article?: SectionItem;
+
+  protected takeItems(items: SectionItem[]): void {
+    this.article = items[0];
+  }
+}
+
+/**
+ * A picture in a box of fixed height, so nothing moves when it arrives. Pictures of the
+ * first screen load at once; the others when they come near.
+ */
+export function picture(url: string, className: string, eager = false): TemplateResult {
+  return html`<img
+    class=${className}
+    src=${ifDefined(url || undefined)}
+    alt=""
+    loading=${eager ? 'eager' : 'lazy'}
+    decoding="async"
+  />`;
+}

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contentUrl } from '../../../content/client';
+import { installFakes, type Fakes } from '../../../testing/fakes';
+import { mountPage, textOf, unmount, until } from '../../../testing/mount';
+
+const PATH = '/services/lorvanev2/GetSections.ashx';
+
+const section = (Code: string, title: string) => ({
+  Code,
+  Name: `Emri ${title}`,
+  Articles: [
+    { Title: title, Category: 'Lajme', ImageUrl: '', Url: `https://www.lorvane.al/${title}`, Date: '' },
+  ],
+});
+
+let fakes: Fakes;
+
+beforeEach(() => {
+  fakes = installFakes();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  unmount();
+  vi.restoreAllMocks();
+});
+
+/** Each drawn view with the title of its first item, in order. */
+const drawn = (page: Element) =>
+  [...page.querySelectorAll('ion-content > *')]
+    .filter((el) => !el.matches('.load-spinner, .load-error'))
+    .map((el) => `${el.localName}:${textOf(el.querySelector('h3'))}`);
+
+describe('LatestPage', () => {
+  it('reports "Latest Tab", requests the front page once and draws each section by its exact code', async () => {
+    let viewsAtRequest: string[] = [];
+    fakes.service.on(PATH, () => {
+      viewsAtRequest = fakes.screenViews();
+      return [
+        section('HP17_TOP8', 'a'),
+        section('CONTENT', 'b'),
+        section('content', 'c'),
+        section('REKLAMA', 'd'),
+        section('NJOFTIME', 'e'),
+        section('CONTENT', 'f'),
+        section('', 'g'),
+        section('hp17_top8', 'h'),
+        section('Njoftime', 'i'),
+      ];
+    });
+    const page = await mountPage('LatestPage');
+    await until(() => page.querySelector('njoftime-hp h3'));
+    expect(drawn(page)).toEqual(['top-eight:a', 'content-hp:b', 'njoftime-hp:e', 'content-hp:f']);
+    // Both blocks of the same code are headed alike, each with its own items.
+    expect([...page.querySelectorAll('content-hp h2')].map(textOf)).toEqual(['Te fundit', 'Te fundit']);
+    expect(fakes.service.requested).toEqual([contentUrl(PATH)]);
+    expect(viewsAtRequest).toEqual(['Latest Tab']);
+    expect(fakes.screenViews()).toEqual(['Latest Tab']);
+    expect(page.querySelector('.load-spinner, .load-error')).toBeNull();
+  });
+
+  it('shows the error block after a failure; "Riprovo" asks again and draws the answer', async () => {
+    const held = fakes.service.hold(PATH);
+    const page = await mountPage('LatestPage');
+    expect(page.querySelector('.load-spinner')).not.toBeNull();
+    held.release({ error: 'down' }, 500);
+    await until(() => page.querySelector('.load-error'));
+    expect(textOf(page.querySelector('.load-error'))).toBe('Gabim ne marrjen e te dhenave! Riprovo');
+    expect(page.querySelector('.load-spinner')).toBeNull();
+    expect(drawn(page)).toEqual([]);
+    expect(fakes.service.requested).toHaveLength(1);
+
+    fakes.service.on(PATH, [section('CONTENT', 'b')]);
+    (page.querySelector('.load-error ion-button') as HTMLElement).click();
+    await until(() => page.querySelector('content-hp h3'));
+    expect(drawn(page)).toEqual(['content-hp:b']);
+    expect(page.querySelector('.load-error')).toBeNull();
+    expect(fakes.service.requested).toEqual([contentUrl(PATH), contentUrl(PATH)]);
+    expect(fakes.screenViews()).toEqual(['Latest Tab']);
+  });
+
+  it('takes an answer that is not an array as a failure', async () => {
+    fakes.service.on(PATH, { Code: 'CONTENT', Articles: [] });
+    const page = await mountPage('LatestPage');
+    await until(() => page.querySelector('.load-error'));
+    expect(drawn(page)).toEqual([]);
+  });
+});
