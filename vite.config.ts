@@ -58,6 +58,14 @@ export default defineConfig(({ mode, command }) => {
       outDir: 'dist',
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // Ionic's custom-elements modules have no side effects of their own (elements are defined
+        // by explicit calls), but the package does not say so: without this, importing one helper
+        // from its barrel pulls every module it re-exports (transitions, overlays, gestures).
+        treeshake: {
+          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        },
+      },
     },
     server: { port: 5173, strictPort: false },
     preview: { port: 4173 },

@@ -83,7 +83,8 @@ async function measure(
 ): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   const page = await context.newPage();
-  await page.route((u) => u.origin === demoOrigin, slowly);
+  // The push emulator's event stream never ends, so it is left alone.
+  await page.route((u) => u.origin === demoOrigin && !u.pathname.startsWith('/push/'), slowly);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(OBSERVER);

@@ -4,9 +4,11 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './theme.css';
+import { startFrontPage } from './pages/hp/latest/sections-request';
 import './app/app-root';
 import { registry } from './app/registry';
 
-// The first screen's code starts loading at once, in parallel with the shell.
+// The first screen's data and code start loading at once, in parallel with the shell.
+startFrontPage();
 void registry.HomePage?.load();
 void registry.LatestPage?.load();

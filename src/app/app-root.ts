@@ -18,9 +18,7 @@ defineNav();
 let started = false;
 
 async function showAlert(title: string | undefined, message: string | undefined, buttons: AlertButton[]) {
-  const { alertController } = await import('@ionic/core/components');
-  const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
-  defineCustomElement();
+  const { alertController } = await import('../shared/overlays');
   const alert = await alertController.create({ header: title, message, buttons });
   await alert.present();
 }

@@ -7,7 +7,7 @@ import { services } from './services';
  */
 export async function handleBackButton(): Promise<void> {
   const { alertController, actionSheetController, modalController, popoverController, menuController } =
-    await import('@ionic/core/components');
+    await import('../shared/overlays');
   for (const controller of [alertController, actionSheetController, popoverController, modalController]) {
     const top = await controller.getTop();
     if (top) {

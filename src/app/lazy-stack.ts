@@ -1,11 +1,11 @@
-import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { navigation } from './navigation';
-
-defineNav();
+import { NavParams } from './nav-params';
+import { loadPage } from './registry';
 
 /**
- * A tab's stack: made once per tab, it creates its root page (with the tab's
- * parameters) only when the tab is first shown, and keeps it.
+ * A tab's stack. Every push lands on the root stack, so a tab only ever holds its root
+ * page: made once per tab, this element creates that page (with the tab's parameters)
+ * when the tab is first shown, and keeps it. No nested ion-nav, whose set-up and
+ * transition would only delay the tab's first page.
  */
 export class LazyStack extends HTMLElement {
   page = '';
@@ -15,10 +15,13 @@ export class LazyStack extends HTMLElement {
   connectedCallback(): void {
     if (this.started) return;
     this.started = true;
-    const nav = document.createElement('ion-nav');
-    nav.swipeGesture = false;
-    this.append(nav);
-    void navigation.setRoot(nav, this.page, this.params);
+    void loadPage(this.page).then((tag) => {
+      if (!tag) return;
+      const root = document.createElement(tag) as HTMLElement & { navParams?: NavParams };
+      root.navParams = new NavParams(this.params);
+      root.classList.add('ion-page');
+      this.append(root);
+    });
   }
 }
 

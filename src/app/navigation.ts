@@ -45,9 +45,7 @@ class Navigation {
   async openModal(name: string, params?: unknown): Promise<HTMLIonModalElement | undefined> {
     const tag = await loadPage(name);
     if (!tag) return undefined;
-    const { modalController } = await import('@ionic/core/components');
-    const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
-    defineCustomElement();
+    const { modalController } = await import('../shared/overlays');
     const modal = await modalController.create({
       component: tag,
       componentProps: { navParams: new NavParams(params) },

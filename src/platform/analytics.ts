@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { config } from '../config';
 import { isNative } from './runtime';
@@ -23,17 +22,21 @@ export function ga4EventName(action: string): string {
 
 function deviceAnalytics(): AnalyticsBackend {
   // Registered by name: the package's own web form would pull in the Firebase web SDK.
-  const plugin = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
+  const plugin = import('@capacitor/core').then(({ registerPlugin }) =>
+    registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'),
+  );
   return {
     async start() {
       // The property is fixed by the native Firebase configuration; starting means enabling collection.
-      await plugin.setEnabled({ enabled: true });
+      await (await plugin).setEnabled({ enabled: true });
     },
     async screenView(name) {
-      await plugin.setCurrentScreen({ screenName: name });
+      await (await plugin).setCurrentScreen({ screenName: name });
     },
     async event(category, action, label) {
-      await plugin.logEvent({
+      await (
+        await plugin
+      ).logEvent({
         name: ga4EventName(action),
         params: { category, action, label: label.slice(0, 100) },
       });

@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { config } from '../config';
 import { isNative } from './runtime';
@@ -38,22 +37,25 @@ function dataOf(notification: { data?: unknown } | undefined): Record<string, un
 }
 
 function devicePush(): PushService {
-  // Registered by name: the package's own web form would pull in the Firebase web SDK.
-  const plugin = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
   const buffer = new MessageBuffer();
-  // Listeners go in at start-up so that the tap which launched the app is not lost.
-  void plugin.addListener('notificationReceived', (event) =>
-    buffer.deliver({ ...dataOf(event.notification), wasTapped: false }),
-  );
-  void plugin.addListener('notificationActionPerformed', (event) =>
-    buffer.deliver({ ...dataOf(event.notification), wasTapped: true }),
-  );
+  const plugin = import('@capacitor/core').then(({ registerPlugin }) => {
+    // Registered by name: the package's own web form would pull in the Firebase web SDK.
+    const messaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+    // Listeners go in at start-up; the plugin keeps the tap that launched the app until then.
+    void messaging.addListener('notificationReceived', (event) =>
+      buffer.deliver({ ...dataOf(event.notification), wasTapped: false }),
+    );
+    void messaging.addListener('notificationActionPerformed', (event) =>
+      buffer.deliver({ ...dataOf(event.notification), wasTapped: true }),
+    );
+    return messaging;
+  });
   return {
     async subscribe(topic) {
-      await plugin.subscribeToTopic({ topic });
+      await (await plugin).subscribeToTopic({ topic });
     },
     async unsubscribe(topic) {
-      await plugin.unsubscribeFromTopic({ topic });
+      await (await plugin).unsubscribeFromTopic({ topic });
     },
     listen: (handler) => buffer.listen(handler),
   };

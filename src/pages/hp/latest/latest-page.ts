@@ -3,9 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { services } from '../../../app/services';
-import { contentUrl, fetchAnswer } from '../../../content/client';
-import { read } from '../../../content/parse';
-import { portalSections, type PortalSection } from '../../../content/records';
+import type { PortalSection } from '../../../content/records';
 import { LoadState } from '../../../shared/load-state';
 import { loadStateView } from '../../../shared/load-view';
 import { PageElement } from '../../../shared/page-element';
@@ -13,6 +11,7 @@ import { PageElement } from '../../../shared/page-element';
 import '../../../components/top-eight';
 import '../../../components/content-hp';
 import '../../../components/njoftime-hp';
+import { FRONT_PAGE_URL, loadSections, takeEarlyFrontPage } from './sections-request';
 import './latest-page.css';
 
 defineContent();
@@ -21,20 +20,29 @@ defineContent();
 @customElement('page-latest')
 export class LatestPage extends PageElement {
   /** The endpoint address. */
-  readonly url = contentUrl('/services/lorvanev2/GetSections.ashx');
+  readonly url = FRONT_PAGE_URL;
   /** The answer, in display order; undefined until the first successful load. */
   sections?: PortalSection[];
   private readonly state = new LoadState(this);
 
   // Loaded once per instance: the tab keeps its page, and only "Riprovo" asks again.
   protected override init(): void {
-    services.tracker.screenView('Latest Tab');
-    void this.getData();
+    // The first instance takes over the view report and request made at start-up.
+    const early = takeEarlyFrontPage();
+    if (!early) services.tracker.screenView('Latest Tab');
+    void this.getData(early);
   }
 
-  getData(): Promise<void> {
+  /** GETs the sections; `started` is a request already under way (the start-up one). */
+  getData(started?: Promise<PortalSection[]>): Promise<void> {
+    let pending = started;
     return this.state.run(
-      () => fetchAnswer(this.url, 'array', (json) => read(portalSections, json), services.fetch),
+      () => {
+        // A retry always makes a new request.
+        const request = pending ?? loadSections();
+        pending = undefined;
+        return request;
+      },
       (answer) => {
         this.sections = answer;
       },
