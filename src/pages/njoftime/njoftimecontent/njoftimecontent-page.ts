@@ -1,0 +1,193 @@
+import { html, nothing } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { createRef, ref } from 'lit/directives/ref.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
+import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
+import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
+import { services } from '../../../app/services';
+import { contentUrl, fetchAnswer, queryValue } from '../../../content/client';
+import { read } from '../../../content/parse';
+import { noticePage, type NoticeItem } from '../../../content/records';
+import { openWeb } from '../../../shared/external-open';
+import { loadStateView, moreSpinner } from '../../../shared/load-view';
+import { PageElement } from '../../../shared/page-element';
+import { LIST_THRESHOLD, Pager, scrollMetricsOf, type PageAnswer } from '../../../shared/paging';
+import '../../../shared/star-rating';
+import { safeHref } from '../../../shared/url-safety';
+import { bareCode } from '../../content/bare-code';
+import './njoftimecontent-page.css';
+
+[defineContent, defineCard, defineGrid, defineRow, defineCol].forEach((d) => d());
+
+/** Cards on the first screen load their pictures at once. */
+const EAGER_PICTURES = 4;
+
+/** The detail lines, in the order they are shown, with their labels. */
+const DETAILS = [
+  ['Vendodhja: ', 'Location'],
+  ['Deri në: ', 'ExpiringDate'],
+  ['Sipërfaqja: ', 'Surface'],
+  ['Cmimi: ', 'Price'],
+  ['Viti i prodhimit: ', 'ProductionYear'],
+  ['Karburanti: ', 'Fuel'],
+  ['Kambio: ', 'Transmission'],
+] as const satisfies readonly (readonly [string, keyof NoticeItem])[];
+
+/**
+ * Whether a notice's field has a value: present, and neither empty (or blank) nor zero
+ * nor false. Texts are read leniently, so a zero sent as a number arrives as "0".
+ */
+export function hasValue(value: unknown): boolean {
+  if (value === undefined || value === null || value === false) return false;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0';
+  return true;
+}
+
+/** The classified notices of one category, ten to a page, more on scrolling to the end. */
+@customElement('page-njoftimecontent')
+export class NjoftimecontentPage extends PageElement {
+  /** The category code, the whole navigation data. */
+  code = '';
+  private pager?: Pager<NoticeItem>;
+  private readonly content = createRef<HTMLIonContentElement>();
+
+  protected override init(): void {
+    services.tracker.screenView('Njoftime Browse Page');
+    this.code = bareCode(this.navParams.data);
+    this.pager = new Pager<NoticeItem>(this, {
+      address: (n) => this.address(n),
+      load: (address) => this.getData(address),
+      threshold: LIST_THRESHOLD,
+    });
+    void this.pager.start();
+  }
+
+  /** The address of one page of the category's notices. */
+  address(pageNumber: number): string {
+    return contentUrl(
+      '/services/lorvanev2/Getnotices.ashx?catCode=' +
+        queryValue(this.code) +
+        '&itemsPerPage=10' +
+        '&pageNumber=' +
+        pageNumber,
+    );
+  }
+
+  async getData(address: string): Promise<PageAnswer<NoticeItem>> {
+    const page = await fetchAnswer(address, 'object', (json) => read(noticePage, json), services.fetch);
+    return { items: page.Articles, hasMore: page.HasMore };
+  }
+
+  /** All notices received so far, in order. */
+  get njoftime(): NoticeItem[] {
+    return this.pager?.items ?? [];
+  }
+
+  get pageNumber(): number {
+    return this.pager?.pageNumber ?? 1;
+  }
+
+  /** The last address requested; "Riprovo" repeats it. */
+  get full_url(): string {
+    return this.pager?.currentAddress ?? '';
+  }
+
+  refresh(): void {
+    void this.pager?.refresh();
+  }
+
+  activeSpinner(): boolean {
+    return this.pager?.state.loading ?? false;
+  }
+
+  connLost(): boolean {
+    return this.pager?.state.connectionLost ?? false;
+  }
+
+  activeSpinnerMore(): boolean {
+    return this.pager?.more ?? false;
+  }
+
+  /** Opens the notice in the system browser and reports the tap. */
+  openWeb(url: string): void {
+    openWeb(url, 'Njoftim');
+  }
+
+  isPinned(pinned: boolean): boolean {
+    return pinned;
+  }
+
+  /** Stars are shown for rated notices that are not pinned. */
+  isRating(notice: NoticeItem): boolean {
+    return !notice.Pinned && hasValue(notice.NoOfStars);
+  }
+
+  private async onScrollEnd(): Promise<void> {
+    const content = this.content.value;
+    if (!content || !this.pager) return;
+    await this.pager.scrollEnded(await scrollMetricsOf(content));
+  }
+
+  private card(notice: NoticeItem, index: number) {
+    // A picture that is not a web address counts as none.
+    const picture = hasValue(notice.ImageUrl) ? safeHref(notice.ImageUrl) : undefined;
+    const details = DETAILS.filter(([, field]) => hasValue(notice[field]));
+    // The date line depends on the start date alone.
+    const dates = hasValue(notice.StartDate)
+      ? notice.StartDate + ' - ' + (hasValue(notice.EndDate) ? notice.EndDate : '')
+      : undefined;
+    return html`<ion-card button class="notice-card" @click=${() => this.openWeb(notice.Url)}>
+      <ion-grid class="notice-grid">
+        <ion-row class=${this.isPinned(notice.Pinned) ? 'notice-row notice-pinned' : 'notice-row'}>
+          ${
+            picture
+              ? html`<ion-col size="3" class="notice-picture-col">
+                  <img
+                    class="contain notice-picture"
+                    src=${picture}
+                    alt=""
+                    loading=${index < EAGER_PICTURES ? 'eager' : 'lazy'}
+                    decoding="async"
+                  />
+                </ion-col>`
+              : nothing
+          }
+          <ion-col size="9" class="notice-text">
+            <h2 class="notice-title">${notice.Title}</h2>
+            <p class="notice-category">${notice.CategoryName}</p>
+            ${
+              this.isRating(notice)
+                ? html`<star-rating class="notice-stars" value=${String(notice.NoOfStars)}></star-rating>`
+                : nothing
+            }
+            ${details.map(([label, field]) => html`<p class="notice-detail">${label}${notice[field]}</p>`)}
+            ${dates === undefined ? nothing : html`<p class="notice-detail notice-dates">${dates}</p>`}
+          </ion-col>
+        </ion-row>
+      </ion-grid>
+    </ion-card>`;
+  }
+
+  protected override render() {
+    return html`<ion-content
+      ${ref(this.content)}
+      scroll-events
+      @ionScrollEnd=${() => void this.onScrollEnd()}
+    >
+      <div slot="fixed" class="list-load-state">
+        ${this.pager ? loadStateView(this.pager.state, () => this.refresh()) : ''}
+      </div>
+      <div class="notice-list">${this.njoftime.map((notice, i) => this.card(notice, i))}</div>
+      ${moreSpinner(this.activeSpinnerMore())}
+    </ion-content>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-njoftimecontent': NjoftimecontentPage;
+  }
+}
