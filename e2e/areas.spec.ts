@@ -38,7 +38,7 @@ async function chooseEntry(area: ReturnType<Page['locator']>, name: string) {
   await expect(area.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
-const title = (area: ReturnType<Page['locator']>) => area.locator('.menu-frame-main ion-title');
+const title = (area: ReturnType<Page['locator']>) => area.locator('.menu-frame-header ion-title');
 
 test('the articles area lists the opening category, switches from the menu and pages on', async ({
   page,

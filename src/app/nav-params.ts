@@ -14,6 +14,16 @@ export class NavParams {
       : undefined;
   }
 
+  /**
+   * The bare value (the category code of a list page set as an inner stack's root) as
+   * text; a number becomes its decimal text, a record or nothing gives ''.
+   */
+  bareText(): string {
+    const data = this.data;
+    if (typeof data === 'string') return data;
+    return typeof data === 'number' && Number.isFinite(data) ? String(data) : '';
+  }
+
   /** A named value as text ('' when missing or not text). */
   text(name: string): string {
     const value = this.get(name);

@@ -1,6 +1,7 @@
 import { LitElement, html, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
+import { repeat } from 'lit/directives/repeat.js';
 import type { PortalSection, SectionItem } from '../content/records';
 import { openWeb as openExternal } from '../shared/external-open';
 import { safeHref } from '../shared/url-safety';
@@ -97,4 +98,20 @@ export function picture(url: string, className: string, eager = false): Template
     loading=${eager ? 'eager' : 'lazy'}
     decoding="async"
   />`;
+}
+
+/**
+ * A column of portal sections in the answer's order, each drawn by the view `viewOf`
+ * picks (nothing for other kinds). Keyed by the section itself: a view reads its section
+ * once, so a new answer gets new views.
+ */
+export function sectionColumn(
+  sections: PortalSection[] | undefined,
+  viewOf: (section: PortalSection) => unknown,
+) {
+  return repeat(
+    sections ?? [],
+    (section) => section,
+    (section) => viewOf(section),
+  );
 }

@@ -61,10 +61,10 @@ afterEach(() => {
 
 describe('category menu frame', () => {
   it('shows the title, a menu from the right headed "Kategorite", and sets the first inner root', async () => {
-    let release!: (e: Entry[]) => void;
+    let release: ((e: Entry[]) => void) | undefined;
     answer = () => new Promise((r) => (release = r));
     const host = await mount();
-    expect(textOf(host.querySelector('.menu-frame-main ion-title'))).toBe('Lajme');
+    expect(textOf(host.querySelector('.menu-frame-header ion-title'))).toBe('Lajme');
     const menu = host.querySelector('ion-menu')!;
     expect(menu.getAttribute('side')).toBe('end');
     expect(textOf(menu.querySelector('ion-title'))).toBe('Kategorite');
@@ -72,7 +72,9 @@ describe('category menu frame', () => {
     expect(entries(host)).toEqual(['Te gjitha']);
     await until(() => setRoot.mock.calls.length === 1);
     expect(setRoot.mock.calls[0].slice(1)).toEqual(['ListPage', 'LAJME']);
-    release([{ name: 'Sport', code: 'SPORT' }]);
+    // The categories are asked for once the first inner page is set.
+    await until(() => release !== undefined);
+    release!([{ name: 'Sport', code: 'SPORT' }]);
     await until(() => entries(host).length === 2);
     expect(entries(host)).toEqual(['Te gjitha', 'Sport']);
     expect(menu.querySelector('.load-spinner')).toBeNull();
@@ -94,7 +96,7 @@ describe('category menu frame', () => {
     await until(() => close.mock.calls.length === 2);
     expect(setRoot.mock.calls.map((c) => c.slice(1))).toEqual([['ListPage', 'SPORT']]);
     await host.updateComplete;
-    expect(textOf(host.querySelector('.menu-frame-main ion-title'))).toBe('Sport');
+    expect(textOf(host.querySelector('.menu-frame-header ion-title'))).toBe('Sport');
     expect(host.frame.code).toBe('SPORT');
   });
 

@@ -16,6 +16,7 @@ import { navigation } from '../app/navigation';
 import { backButtonText } from './back-text';
 import { LoadState } from './load-state';
 import { loadStateView } from './load-view';
+import { PageElement } from './page-element';
 
 [defineMenu, defineMenuButton, defineNav, defineHeader, defineToolbar, defineTitle, defineButtons].forEach(
   (d) => d(),
@@ -83,10 +84,12 @@ export class MenuFrame<E> {
     host.addEventListener('ionViewDidEnter', () => this.setSwipe(true));
   }
 
-  /** Sets the first inner page, then asks for the categories. */
+  /** Sets the first inner page (whose list starts loading at once), then asks for the categories. */
   start(): void {
-    void this.host.updateComplete.then(() => this.setInnerRoot(this.options.firstRoot));
-    this.loadEntries();
+    void this.host.updateComplete
+      .then(() => this.setInnerRoot(this.options.firstRoot))
+      .catch((error: unknown) => console.debug('category frame: first page failed', error))
+      .then(() => this.loadEntries());
   }
 
   /** "Riprovo" of the menu. */
@@ -129,7 +132,10 @@ export class MenuFrame<E> {
     if (menu) menu.swipeGesture = on;
   }
 
-  /** The whole frame; `options.nameOf` gives each entry's text. */
+  /**
+   * The whole frame. The header is a direct child of the page, where Ionic looks for it
+   * (back-button display, page transitions); the menu's content is the inner stack.
+   */
   render(): TemplateResult {
     return html`
       <ion-menu side="end" type="overlay" menu-id=${this.menuId} content-id=${this.contentId}>
@@ -148,24 +154,61 @@ export class MenuFrame<E> {
           </ion-list>
         </ion-content>
       </ion-menu>
-      <div class="ion-page menu-frame-main" id=${this.contentId}>
-        <ion-header>
-          <ion-toolbar color="primary">
-            <ion-buttons slot="start">
-              <ion-back-button text=${ifDefined(backButtonText())}></ion-back-button>
-            </ion-buttons>
-            <ion-title>${this.title}</ion-title>
-            <ion-buttons slot="end">
-              <ion-menu-button
-                menu=${this.menuId}
-                auto-hide="false"
-                aria-label="Kategorite"
-              ></ion-menu-button>
-            </ion-buttons>
-          </ion-toolbar>
-        </ion-header>
-        <div class="inner-stack">${this.nav}</div>
-      </div>
+      <ion-header class="menu-frame-header">
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start">
+            <ion-back-button text=${ifDefined(backButtonText())}></ion-back-button>
+          </ion-buttons>
+          <ion-title>${this.title}</ion-title>
+          <ion-buttons slot="end">
+            <ion-menu-button menu=${this.menuId} auto-hide="false" aria-label="Kategorite"></ion-menu-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <div class="inner-stack menu-frame-main" id=${this.contentId}>${this.nav}</div>
     `;
+  }
+}
+
+/**
+ * An area navigation page built on the frame: the operations its layout calls
+ * (`getData`, `refresh`, `activeSpinner`, `connLost`, `onLoad`) and its drawing.
+ */
+export abstract class CategoryNavPage<E> extends PageElement {
+  protected frame?: MenuFrame<E>;
+
+  /** Requests the side menu's categories. */
+  abstract getData(): Promise<E[]>;
+
+  /** The navigation bar's text: the current category's name (not `title`, the element's tooltip). */
+  get pageTitle(): string {
+    return this.frame?.title ?? '';
+  }
+
+  /** Code of the category whose list is shown. */
+  get code(): string {
+    return this.frame?.code ?? '';
+  }
+
+  /** "Riprovo" of the menu. */
+  refresh(): void {
+    this.frame?.refresh();
+  }
+
+  activeSpinner(): boolean {
+    return this.frame?.menu.loading ?? false;
+  }
+
+  connLost(): boolean {
+    return this.frame?.menu.connectionLost ?? false;
+  }
+
+  /** A menu entry was chosen: another category replaces the list; the current one only closes the menu. */
+  onLoad(entry: E): Promise<void> {
+    return this.frame?.choose(entry) ?? Promise.resolve();
+  }
+
+  protected override render() {
+    return this.frame?.render();
   }
 }

@@ -53,3 +53,18 @@ export async function until(condition: () => unknown, ms = 3000): Promise<void> 
 export function textOf(el: Element | null | undefined): string {
   return (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
+
+/**
+ * Lets a page's scrolling come to rest with `distance` pixels of content below the
+ * visible area, as the scroll-end event reports it, and waits for what it starts.
+ */
+export async function restAt(page: Element, distance: number): Promise<void> {
+  const content = page.querySelector('ion-content')!;
+  const scroller = await content.getScrollElement();
+  scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - distance;
+  const measured = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+  if (measured !== distance)
+    throw new Error(`could not rest at ${distance} px (list too short: ${measured} px)`);
+  content.dispatchEvent(new CustomEvent('ionScrollEnd', { bubbles: true }));
+  await new Promise((r) => setTimeout(r, 30));
+}

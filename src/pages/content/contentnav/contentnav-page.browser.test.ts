@@ -41,7 +41,7 @@ async function open(record: object = OPENING) {
 }
 
 const list = (page: Element) => page.querySelector<ContentPage>('page-content');
-const title = (page: Element) => textOf(page.querySelector('.menu-frame-main ion-title'));
+const title = (page: Element) => textOf(page.querySelector('.menu-frame-header ion-title'));
 const menuItems = (page: Element) => [...page.querySelectorAll<HTMLElement>('ion-menu ion-item')];
 
 async function choose(page: ContentnavPage, name: string) {

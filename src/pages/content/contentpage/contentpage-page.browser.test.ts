@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contentUrl } from '../../../content/client';
 import type { ArticleItem } from '../../../content/records';
 import { installFakes, type Fakes } from '../../../testing/fakes';
-import { mountPage, textOf, unmount, until } from '../../../testing/mount';
+import { mountPage, textOf, unmount, until, restAt } from '../../../testing/mount';
 import type { ContentPage } from './contentpage-page';
 
 const LIST = '/services/lorvanev2/GetArticlesByCategory.ashx';
@@ -28,16 +28,6 @@ async function mount(code: unknown, answer: unknown) {
   await until(() => !page.activeSpinner());
   await page.updateComplete;
   return page;
-}
-
-/** Lets scrolling come to rest with `distance` pixels of content below the visible area. */
-async function restAt(page: Element, distance: number) {
-  const content = page.querySelector('ion-content')!;
-  const scroller = await content.getScrollElement();
-  scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - distance;
-  expect(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight).toBe(distance);
-  content.dispatchEvent(new CustomEvent('ionScrollEnd', { bubbles: true }));
-  await new Promise((r) => setTimeout(r, 30));
 }
 
 beforeEach(() => {

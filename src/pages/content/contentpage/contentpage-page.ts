@@ -1,20 +1,14 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { createRef, ref } from 'lit/directives/ref.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { services } from '../../../app/services';
-import { contentUrl, fetchAnswer, queryValue } from '../../../content/client';
+import { contentUrl, queryValue } from '../../../content/client';
 import { read } from '../../../content/parse';
 import { articlePage, type ArticleItem } from '../../../content/records';
 import { articleCard } from '../../../shared/article-card';
 import { openWeb } from '../../../shared/external-open';
-import { loadStateView, moreSpinner } from '../../../shared/load-view';
-import { PageElement } from '../../../shared/page-element';
-import { LIST_THRESHOLD, Pager, scrollMetricsOf, type PageAnswer } from '../../../shared/paging';
-import { bareCode } from '../bare-code';
+import { PagedListPage } from '../../../shared/list-page';
+import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import './contentpage-page.css';
-
-defineContent();
 
 /** Cards on the first screen load their pictures at once. */
 const EAGER_PICTURES = 2;
@@ -24,21 +18,14 @@ const EAGER_PICTURES = 2;
  * the inner stack of the Articles area, under its navigation bar.
  */
 @customElement('page-content')
-export class ContentPage extends PageElement {
+export class ContentPage extends PagedListPage<ArticleItem> {
   /** The category code, the whole navigation data. */
   code = '';
-  private pager?: Pager<ArticleItem>;
-  private readonly content = createRef<HTMLIonContentElement>();
 
   protected override init(): void {
     services.tracker.screenView('Content Page');
-    this.code = bareCode(this.navParams.data);
-    this.pager = new Pager<ArticleItem>(this, {
-      address: (n) => this.address(n),
-      load: (address) => this.getData(address),
-      threshold: LIST_THRESHOLD,
-    });
-    void this.pager.start();
+    this.code = this.navParams.bareText();
+    this.startPaging(LIST_THRESHOLD);
   }
 
   /** The address of one page of the category's articles. */
@@ -52,39 +39,14 @@ export class ContentPage extends PageElement {
     );
   }
 
-  async getData(address: string): Promise<PageAnswer<ArticleItem>> {
-    const page = await fetchAnswer(address, 'object', (json) => read(articlePage, json), services.fetch);
+  protected readPage(json: unknown): PageAnswer<ArticleItem> {
+    const page = read(articlePage, json);
     return { items: page.Articles, hasMore: page.HasMore };
   }
 
   /** All articles received so far, in order. */
   get articles(): ArticleItem[] {
-    return this.pager?.items ?? [];
-  }
-
-  get pageNumber(): number {
-    return this.pager?.pageNumber ?? 1;
-  }
-
-  /** The last address requested; "Riprovo" repeats it. */
-  get full_url(): string {
-    return this.pager?.currentAddress ?? '';
-  }
-
-  refresh(): void {
-    void this.pager?.refresh();
-  }
-
-  activeSpinner(): boolean {
-    return this.pager?.state.loading ?? false;
-  }
-
-  connLost(): boolean {
-    return this.pager?.state.connectionLost ?? false;
-  }
-
-  activeSpinnerMore(): boolean {
-    return this.pager?.more ?? false;
+    return this.items;
   }
 
   /** Opens the article in the system browser; this list reports no event. */
@@ -92,28 +54,14 @@ export class ContentPage extends PageElement {
     openWeb(url);
   }
 
-  private async onScrollEnd(): Promise<void> {
-    const content = this.content.value;
-    if (!content || !this.pager) return;
-    await this.pager.scrollEnded(await scrollMetricsOf(content));
-  }
-
   protected override render() {
-    return html`<ion-content
-      ${ref(this.content)}
-      scroll-events
-      @ionScrollEnd=${() => void this.onScrollEnd()}
-    >
-      <div slot="fixed" class="list-load-state">
-        ${this.pager ? loadStateView(this.pager.state, () => this.refresh()) : ''}
-      </div>
-      <div class="content-articles">
+    return this.pagedContent(
+      html`<div class="content-articles">
         ${this.articles.map((item, i) =>
           articleCard(item, (url) => this.openWeb(url), { eager: i < EAGER_PICTURES }),
         )}
-      </div>
-      ${moreSpinner(this.activeSpinnerMore())}
-    </ion-content>`;
+      </div>`,
+    );
   }
 }
 

@@ -9,9 +9,7 @@ import { services } from '../../../app/services';
 import { contentUrl, fetchAnswer, queryValue } from '../../../content/client';
 import { read } from '../../../content/parse';
 import { signRecord, type SignRecord } from '../../../content/records';
-import { LoadState } from '../../../shared/load-state';
-import { loadStateView } from '../../../shared/load-view';
-import { PageElement } from '../../../shared/page-element';
+import { LoadingPage } from '../../../shared/list-page';
 import { safeHref } from '../../../shared/url-safety';
 import './dailyhoroscope-page.css';
 
@@ -31,8 +29,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** One period's horoscope, a row per sign; it fills a tab of the horoscope home. */
 @customElement('page-dailyhoroscope')
-export class DailyHoroscopePage extends PageElement {
-  readonly state = new LoadState(this);
+export class DailyHoroscopePage extends LoadingPage {
   /** The period code sent to the service. */
   type = '';
   /** The period label, passed on to the details as their title. */
@@ -63,18 +60,6 @@ export class DailyHoroscopePage extends PageElement {
     );
   }
 
-  refresh(): void {
-    this.state.refresh();
-  }
-
-  activeSpinner(): boolean {
-    return this.state.loading;
-  }
-
-  connLost(): boolean {
-    return this.state.connectionLost;
-  }
-
   /** Opens the sign's full text over the whole horoscope home; a second tap during the opening is ignored. */
   onViewDetails(sign: Record<string, unknown>): void {
     if (this.opening) return;
@@ -88,7 +73,7 @@ export class DailyHoroscopePage extends PageElement {
   protected override render() {
     return html`
       <ion-content>
-        ${loadStateView(this.state, () => this.refresh())}
+        ${this.loadState()}
         ${
           this.rows.length > 0
             ? html`<ion-list class="sign-list" lines="full">

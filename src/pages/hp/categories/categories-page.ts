@@ -9,9 +9,7 @@ import { config } from '../../../config';
 import { contentUrl, fetchAnswer } from '../../../content/client';
 import { read } from '../../../content/parse';
 import { mainCategories, type MainCategory } from '../../../content/records';
-import { LoadState } from '../../../shared/load-state';
-import { loadStateView } from '../../../shared/load-view';
-import { PageElement } from '../../../shared/page-element';
+import { LoadingPage } from '../../../shared/list-page';
 import { safeHref } from '../../../shared/url-safety';
 import './categories-page.css';
 
@@ -45,10 +43,9 @@ const AREAS: Readonly<Record<string, { page: string; withRecord: boolean }>> = {
 
 /** The categories tab: one picture card per area of the portal, the directory last. */
 @customElement('page-categories')
-export class CategoriesPage extends PageElement {
+export class CategoriesPage extends LoadingPage {
   /** The cards, in order; none before the first successful load. */
   mainCategories: MainCategory[] = [];
-  private readonly state = new LoadState(this);
 
   protected override init(): void {
     services.tracker.screenView('Category Tab');
@@ -62,18 +59,6 @@ export class CategoriesPage extends PageElement {
         this.mainCategories = [...categories, directoryEntry()];
       },
     );
-  }
-
-  refresh(): void {
-    this.state.refresh();
-  }
-
-  activeSpinner(): boolean {
-    return this.state.loading;
-  }
-
-  connLost(): boolean {
-    return this.state.connectionLost;
   }
 
   /** Opens the card's area over the whole home screen; an unknown type does nothing. */
@@ -111,7 +96,7 @@ export class CategoriesPage extends PageElement {
 
   protected override render() {
     return html`<ion-content>
-      ${loadStateView(this.state, () => this.refresh())}
+      ${this.loadState()}
       <div class="category-cards">${this.mainCategories.map((c, i) => this.card(c, i))}</div>
     </ion-content>`;
   }

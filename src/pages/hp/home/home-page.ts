@@ -96,9 +96,10 @@ export class HomePage extends PageElement {
           ${TABS.map((t, i) => html`<ion-tab tab=${t.tab} .component=${this.stacks[i]}></ion-tab>`)}
           <ion-tab-bar slot="bottom" selected-tab="latest">
             ${TABS.map(
-              (t) => html`<ion-tab-button tab=${t.tab} aria-label=${t.label}>
-                <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
-              </ion-tab-button>`,
+              (t) =>
+                html`<ion-tab-button tab=${t.tab} aria-label=${t.label}>
+                  <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
+                </ion-tab-button>`,
             )}
           </ion-tab-bar>
         </ion-tabs>

@@ -1,12 +1,10 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { services } from '../../../app/services';
 import type { PortalSection } from '../../../content/records';
-import { LoadState } from '../../../shared/load-state';
-import { loadStateView } from '../../../shared/load-view';
-import { PageElement } from '../../../shared/page-element';
+import { LoadingPage } from '../../../shared/list-page';
+import { sectionColumn } from '../../../components/section-view';
 // Only the front page's own views: the recommended tab's views load with that tab.
 import '../../../components/top-eight';
 import '../../../components/content-hp';
@@ -18,12 +16,11 @@ defineContent();
 
 /** The portal's front page, the first tab of the home screen: one column of sections. */
 @customElement('page-latest')
-export class LatestPage extends PageElement {
+export class LatestPage extends LoadingPage {
   /** The endpoint address. */
   readonly url = FRONT_PAGE_URL;
   /** The answer, in display order; undefined until the first successful load. */
   sections?: PortalSection[];
-  private readonly state = new LoadState(this);
 
   // Loaded once per instance: the tab keeps its page, and only "Riprovo" asks again.
   protected override init(): void {
@@ -49,18 +46,6 @@ export class LatestPage extends PageElement {
     );
   }
 
-  refresh(): void {
-    this.state.refresh();
-  }
-
-  activeSpinner(): boolean {
-    return this.state.loading;
-  }
-
-  connLost(): boolean {
-    return this.state.connectionLost;
-  }
-
   isTopEightType(section: PortalSection): boolean {
     return section.Code === 'HP17_TOP8';
   }
@@ -81,14 +66,8 @@ export class LatestPage extends PageElement {
   }
 
   protected override render() {
-    // Keyed by the section itself: a view reads its section once, so a new answer gets new views.
     return html`<ion-content>
-      ${loadStateView(this.state, () => this.refresh())}
-      ${repeat(
-        this.sections ?? [],
-        (section) => section,
-        (section) => this.sectionView(section),
-      )}
+      ${this.loadState()} ${sectionColumn(this.sections, (section) => this.sectionView(section))}
     </ion-content>`;
   }
 }

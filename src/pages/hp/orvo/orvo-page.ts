@@ -13,9 +13,7 @@ import { fetchAnswer, orvoUrl } from '../../../content/client';
 import { read } from '../../../content/parse';
 import { orvoSections, type ArticleItem } from '../../../content/records';
 import { articleCardBody, articleSubtitle } from '../../../shared/article-card';
-import { LoadState } from '../../../shared/load-state';
-import { loadStateView } from '../../../shared/load-view';
-import { PageElement } from '../../../shared/page-element';
+import { LoadingPage } from '../../../shared/list-page';
 import { safeHref } from '../../../shared/url-safety';
 import './orvo-page.css';
 
@@ -43,14 +41,13 @@ export function lajmeSubtitle(item: ArticleItem): string {
 
 /** The Orvo tab: the Orvo site's news in three sections, one shown at a time. */
 @customElement('orvo-hp')
-export class OrvoHPPage extends PageElement {
+export class OrvoHPPage extends LoadingPage {
   segment: Segment = 'lajme';
   /** The last successful answer. */
   sections: OrvoSection[] = [];
   lajmeArticles: ArticleItem[] = [];
   sportArticles: ArticleItem[] = [];
   opinionArticles: ArticleItem[] = [];
-  private readonly state = new LoadState(this);
 
   protected override init(): void {
     services.tracker.screenView('Orvo Tab');
@@ -74,18 +71,6 @@ export class OrvoHPPage extends PageElement {
         this.opinionArticles = sections[2]?.Articles ?? [];
       },
     );
-  }
-
-  refresh(): void {
-    this.state.refresh();
-  }
-
-  activeSpinner(): boolean {
-    return this.state.loading;
-  }
-
-  connLost(): boolean {
-    return this.state.connectionLost;
   }
 
   isShown(segment: Segment): boolean {
@@ -145,8 +130,7 @@ export class OrvoHPPage extends PageElement {
         </ion-toolbar>
       </ion-header>
       <ion-content>
-        ${loadStateView(this.state, () => this.refresh())}
-        ${this.list('lajme', this.lajmeArticles, lajmeSubtitle)}
+        ${this.loadState()} ${this.list('lajme', this.lajmeArticles, lajmeSubtitle)}
         ${this.list('sport', this.sportArticles, articleSubtitle)}
         ${this.list('opinion', this.opinionArticles, articleSubtitle)}
       </ion-content>

@@ -1,14 +1,12 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { services } from '../../../app/services';
 import { contentUrl, fetchAnswer } from '../../../content/client';
 import { read } from '../../../content/parse';
 import { portalSections, type PortalSection } from '../../../content/records';
-import { LoadState } from '../../../shared/load-state';
-import { loadStateView } from '../../../shared/load-view';
-import { PageElement } from '../../../shared/page-element';
+import { LoadingPage } from '../../../shared/list-page';
+import { sectionColumn } from '../../../components/section-view';
 import '../../../components/recomended-section';
 import '../../../components/special-section';
 import '../../../components/focus-section';
@@ -18,12 +16,11 @@ defineContent();
 
 /** Recommended articles, the second tab of the home screen: sections picked by their type. */
 @customElement('page-recomended')
-export class RecomendedPage extends PageElement {
+export class RecomendedPage extends LoadingPage {
   /** The endpoint address. */
   readonly url = contentUrl('/services/Lorvane/RecommendedArticles.ashx');
   /** The answer, in display order; undefined until the first successful load. */
   sections?: PortalSection[];
-  private readonly state = new LoadState(this);
 
   // Created when the tab is first selected and kept: reported and loaded once.
   protected override init(): void {
@@ -38,18 +35,6 @@ export class RecomendedPage extends PageElement {
         this.sections = answer;
       },
     );
-  }
-
-  refresh(): void {
-    this.state.refresh();
-  }
-
-  activeSpinner(): boolean {
-    return this.state.loading;
-  }
-
-  connLost(): boolean {
-    return this.state.connectionLost;
   }
 
   isContentType(section: PortalSection): boolean {
@@ -74,12 +59,7 @@ export class RecomendedPage extends PageElement {
 
   protected override render() {
     return html`<ion-content>
-      ${loadStateView(this.state, () => this.refresh())}
-      ${repeat(
-        this.sections ?? [],
-        (section) => section,
-        (section) => this.sectionView(section),
-      )}
+      ${this.loadState()} ${sectionColumn(this.sections, (section) => this.sectionView(section))}
     </ion-content>`;
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contentUrl } from '../../../content/client';
 import type { ArticleItem } from '../../../content/records';
 import { installFakes, type Fakes } from '../../../testing/fakes';
-import { mountPage, textOf, unmount, until } from '../../../testing/mount';
+import { mountPage, textOf, unmount, until, restAt } from '../../../testing/mount';
 import type { SearchPage } from './search-page';
 
 const PATH = '/SERvices/LORVANEV2/Search.ASHX';
@@ -26,16 +26,6 @@ async function mount(query: string, answer: unknown = { Articles: [], HasMore: f
   await until(() => !page.activeSpinner());
   await page.updateComplete;
   return page;
-}
-
-/** Scrolls so that `distance` pixels stay below the visible area, and lets the scroll come to rest. */
-async function restAt(page: Element, distance: number) {
-  const content = page.querySelector('ion-content')!;
-  const scroller = await content.getScrollElement();
-  scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - distance;
-  expect(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight).toBe(distance);
-  content.dispatchEvent(new CustomEvent('ionScrollEnd', { bubbles: true }));
-  await new Promise((r) => setTimeout(r, 30));
 }
 
 beforeEach(() => {

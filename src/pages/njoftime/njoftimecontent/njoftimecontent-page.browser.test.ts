@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contentUrl } from '../../../content/client';
 import { installFakes, type Fakes } from '../../../testing/fakes';
-import { mountPage, textOf, unmount, until } from '../../../testing/mount';
+import { mountPage, textOf, unmount, until, restAt } from '../../../testing/mount';
 import type { NjoftimecontentPage } from './njoftimecontent-page';
 
 const LIST = '/services/lorvanev2/Getnotices.ashx';
@@ -39,15 +39,6 @@ async function mount(code: unknown, answer: unknown) {
   await until(() => !page.activeSpinner());
   await page.updateComplete;
   return page;
-}
-
-async function restAt(page: Element, distance: number) {
-  const content = page.querySelector('ion-content')!;
-  const scroller = await content.getScrollElement();
-  scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - distance;
-  expect(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight).toBe(distance);
-  content.dispatchEvent(new CustomEvent('ionScrollEnd', { bubbles: true }));
-  await new Promise((r) => setTimeout(r, 30));
 }
 
 beforeEach(() => {

@@ -1,25 +1,21 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { createRef, ref } from 'lit/directives/ref.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
 import { services } from '../../../app/services';
-import { contentUrl, fetchAnswer, queryValue } from '../../../content/client';
+import { contentUrl, queryValue } from '../../../content/client';
 import { read } from '../../../content/parse';
 import { noticePage, type NoticeItem } from '../../../content/records';
 import { openWeb } from '../../../shared/external-open';
-import { loadStateView, moreSpinner } from '../../../shared/load-view';
-import { PageElement } from '../../../shared/page-element';
-import { LIST_THRESHOLD, Pager, scrollMetricsOf, type PageAnswer } from '../../../shared/paging';
+import { PagedListPage } from '../../../shared/list-page';
+import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import '../../../shared/star-rating';
 import { safeHref } from '../../../shared/url-safety';
-import { bareCode } from '../../content/bare-code';
 import './njoftimecontent-page.css';
 
-[defineContent, defineCard, defineGrid, defineRow, defineCol].forEach((d) => d());
+[defineCard, defineGrid, defineRow, defineCol].forEach((d) => d());
 
 /** Cards on the first screen load their pictures at once. */
 const EAGER_PICTURES = 4;
@@ -48,21 +44,14 @@ export function hasValue(value: unknown): boolean {
 
 /** The classified notices of one category, ten to a page, more on scrolling to the end. */
 @customElement('page-njoftimecontent')
-export class NjoftimecontentPage extends PageElement {
+export class NjoftimecontentPage extends PagedListPage<NoticeItem> {
   /** The category code, the whole navigation data. */
   code = '';
-  private pager?: Pager<NoticeItem>;
-  private readonly content = createRef<HTMLIonContentElement>();
 
   protected override init(): void {
     services.tracker.screenView('Njoftime Browse Page');
-    this.code = bareCode(this.navParams.data);
-    this.pager = new Pager<NoticeItem>(this, {
-      address: (n) => this.address(n),
-      load: (address) => this.getData(address),
-      threshold: LIST_THRESHOLD,
-    });
-    void this.pager.start();
+    this.code = this.navParams.bareText();
+    this.startPaging(LIST_THRESHOLD);
   }
 
   /** The address of one page of the category's notices. */
@@ -76,39 +65,14 @@ export class NjoftimecontentPage extends PageElement {
     );
   }
 
-  async getData(address: string): Promise<PageAnswer<NoticeItem>> {
-    const page = await fetchAnswer(address, 'object', (json) => read(noticePage, json), services.fetch);
+  protected readPage(json: unknown): PageAnswer<NoticeItem> {
+    const page = read(noticePage, json);
     return { items: page.Articles, hasMore: page.HasMore };
   }
 
   /** All notices received so far, in order. */
   get njoftime(): NoticeItem[] {
-    return this.pager?.items ?? [];
-  }
-
-  get pageNumber(): number {
-    return this.pager?.pageNumber ?? 1;
-  }
-
-  /** The last address requested; "Riprovo" repeats it. */
-  get full_url(): string {
-    return this.pager?.currentAddress ?? '';
-  }
-
-  refresh(): void {
-    void this.pager?.refresh();
-  }
-
-  activeSpinner(): boolean {
-    return this.pager?.state.loading ?? false;
-  }
-
-  connLost(): boolean {
-    return this.pager?.state.connectionLost ?? false;
-  }
-
-  activeSpinnerMore(): boolean {
-    return this.pager?.more ?? false;
+    return this.items;
   }
 
   /** Opens the notice in the system browser and reports the tap. */
@@ -123,12 +87,6 @@ export class NjoftimecontentPage extends PageElement {
   /** Stars are shown for rated notices that are not pinned. */
   isRating(notice: NoticeItem): boolean {
     return !notice.Pinned && hasValue(notice.NoOfStars);
-  }
-
-  private async onScrollEnd(): Promise<void> {
-    const content = this.content.value;
-    if (!content || !this.pager) return;
-    await this.pager.scrollEnded(await scrollMetricsOf(content));
   }
 
   private card(notice: NoticeItem, index: number) {
@@ -172,17 +130,9 @@ export class NjoftimecontentPage extends PageElement {
   }
 
   protected override render() {
-    return html`<ion-content
-      ${ref(this.content)}
-      scroll-events
-      @ionScrollEnd=${() => void this.onScrollEnd()}
-    >
-      <div slot="fixed" class="list-load-state">
-        ${this.pager ? loadStateView(this.pager.state, () => this.refresh()) : ''}
-      </div>
-      <div class="notice-list">${this.njoftime.map((notice, i) => this.card(notice, i))}</div>
-      ${moreSpinner(this.activeSpinnerMore())}
-    </ion-content>`;
+    return this.pagedContent(
+      html`<div class="notice-list">${this.njoftime.map((notice, i) => this.card(notice, i))}</div>`,
+    );
   }
 }
 

@@ -19,7 +19,7 @@ const ENTRIES: CategoryEntry[] = [
 let fakes: Fakes;
 
 const list = (page: Element) => page.querySelector<NjoftimecontentPage>('page-njoftimecontent');
-const title = (page: Element) => textOf(page.querySelector('.menu-frame-main ion-title'));
+const title = (page: Element) => textOf(page.querySelector('.menu-frame-header ion-title'));
 const menuItems = (page: Element) => [...page.querySelectorAll<HTMLElement>('ion-menu ion-item')].map(textOf);
 const listCodes = () =>
   fakes.service.requestsTo(LIST).map((a) => new URL(a, location.origin).searchParams.get('catCode'));
@@ -57,6 +57,12 @@ describe('notices area', () => {
     expect(menuItems(page)).toEqual(['Te gjitha']);
     expect(title(page)).toBe('Njoftime');
     await until(() => listCodes().length === 1);
+    // The list is set up first, then the menu is asked for.
+    await until(() => fakes.service.requestsTo(MENU).length === 1);
+    expect(fakes.service.requested.map((a) => (a.includes(MENU) ? 'menu' : 'list'))).toEqual([
+      'list',
+      'menu',
+    ]);
     expect(fakes.service.requestsTo(MENU)).toEqual([contentUrl(`${MENU}?catCode=NJOFTIME%20%26%20m%C3%AB`)]);
     expect(fakes.service.requestsTo(LIST)).toEqual([
       contentUrl(`${LIST}?catCode=NJOFTIME%20%26%20m%C3%AB&itemsPerPage=10&pageNumber=1`),

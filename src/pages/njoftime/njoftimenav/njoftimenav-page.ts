@@ -3,9 +3,7 @@ import { services } from '../../../app/services';
 import { contentUrl, fetchAnswer, queryValue } from '../../../content/client';
 import { read } from '../../../content/parse';
 import { categoryEntries, type CategoryEntry } from '../../../content/records';
-import { MenuFrame } from '../../../shared/menu-frame';
-import { PageElement } from '../../../shared/page-element';
-import './njoftimenav-page.css';
+import { CategoryNavPage, MenuFrame } from '../../../shared/menu-frame';
 
 /** Text of the menu's first entry, which leads back to the area's own list. */
 export const ALL_NOTICES = 'Te gjitha';
@@ -15,12 +13,11 @@ export const ALL_NOTICES = 'Te gjitha';
  * that starts with "Te gjitha" (the opening code) followed by the area's subcategories.
  */
 @customElement('page-njoftimenav')
-export class NjoftimenavPage extends PageElement {
+export class NjoftimenavPage extends CategoryNavPage<CategoryEntry> {
   /** The area's own code, kept for the whole life of the page. */
   codeParent = '';
   private openingName = '';
   private categoriesUrl = '';
-  private frame?: MenuFrame<CategoryEntry>;
 
   protected override init(): void {
     // The frame's back button reads "Prapa" on iOS.
@@ -43,16 +40,6 @@ export class NjoftimenavPage extends PageElement {
     this.frame.start();
   }
 
-  /** The navigation bar's text. */
-  get pageTitle(): string {
-    return this.frame?.title ?? '';
-  }
-
-  /** Code of the category whose notices are shown. */
-  get code(): string {
-    return this.frame?.code ?? '';
-  }
-
   /** The side menu's entries: "Te gjitha" first, then those received. */
   get contentCategories(): CategoryEntry[] {
     return this.frame?.entries ?? [];
@@ -61,27 +48,6 @@ export class NjoftimenavPage extends PageElement {
   /** Requests the subcategories of the opening code. */
   getData(): Promise<CategoryEntry[]> {
     return fetchAnswer(this.categoriesUrl, 'array', (json) => read(categoryEntries, json), services.fetch);
-  }
-
-  refresh(): void {
-    this.frame?.refresh();
-  }
-
-  activeSpinner(): boolean {
-    return this.frame?.menu.loading ?? false;
-  }
-
-  connLost(): boolean {
-    return this.frame?.menu.connectionLost ?? false;
-  }
-
-  /** A menu entry was chosen: another category replaces the list; the current one only closes the menu. */
-  onLoad(entry: CategoryEntry): Promise<void> {
-    return this.frame?.choose(entry) ?? Promise.resolve();
-  }
-
-  protected override render() {
-    return this.frame?.render();
   }
 }
 

@@ -1,0 +1,118 @@
+import { html, type TemplateResult } from 'lit';
+import { createRef, ref } from 'lit/directives/ref.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { services } from '../app/services';
+import { fetchAnswer } from '../content/client';
+import { LoadState } from './load-state';
+import { loadStateView, moreSpinner } from './load-view';
+import { PageElement } from './page-element';
+import { Pager, scrollMetricsOf, type PageAnswer } from './paging';
+import './list-page.css';
+
+defineContent();
+
+/** A page whose data come from one request under a load state. */
+export abstract class LoadingPage extends PageElement {
+  protected readonly state = new LoadState(this);
+
+  /** "Riprovo". */
+  refresh(): void {
+    this.state.refresh();
+  }
+
+  activeSpinner(): boolean {
+    return this.state.loading;
+  }
+
+  connLost(): boolean {
+    return this.state.connectionLost;
+  }
+
+  /** Spinner and error block, drawn over the data that follow them. */
+  protected loadState(): TemplateResult {
+    return loadStateView(this.state, () => this.refresh());
+  }
+}
+
+/**
+ * A page showing one list that grows page by page as the user scrolls to its end:
+ * the operations its layout calls, the request of each page, and the scroll wiring.
+ */
+export abstract class PagedListPage<T> extends PageElement {
+  protected pager?: Pager<T>;
+  private readonly content = createRef<HTMLIonContentElement>();
+
+  /** The address of one page, built in the service's order. */
+  abstract address(pageNumber: number): string;
+
+  /** Reads one answer into its records and more flag. */
+  protected abstract readPage(json: unknown): PageAnswer<T>;
+
+  /** Requests page 1; later pages follow scroll ends within `threshold` pixels of the end. */
+  protected startPaging(threshold: number): void {
+    this.pager = new Pager<T>(this, {
+      address: (n) => this.address(n),
+      load: (address) => this.getData(address),
+      threshold,
+    });
+    void this.pager.start();
+  }
+
+  /** Requests one page. */
+  getData(address: string): Promise<PageAnswer<T>> {
+    return fetchAnswer(address, 'object', (json) => this.readPage(json), services.fetch);
+  }
+
+  /** All records received so far, in order. */
+  protected get items(): T[] {
+    return this.pager?.items ?? [];
+  }
+
+  get pageNumber(): number {
+    return this.pager?.pageNumber ?? 1;
+  }
+
+  /** The last address requested; "Riprovo" repeats it. */
+  get full_url(): string {
+    return this.pager?.currentAddress ?? '';
+  }
+
+  refresh(): void {
+    void this.pager?.refresh();
+  }
+
+  activeSpinner(): boolean {
+    return this.pager?.state.loading ?? false;
+  }
+
+  connLost(): boolean {
+    return this.pager?.state.connectionLost ?? false;
+  }
+
+  activeSpinnerMore(): boolean {
+    return this.pager?.more ?? false;
+  }
+
+  private async onScrollEnd(): Promise<void> {
+    const content = this.content.value;
+    if (!content || !this.pager) return;
+    await this.pager.scrollEnded(await scrollMetricsOf(content));
+  }
+
+  /**
+   * The scrolling body: the load state fixed over the visible area (so "Riprovo" stays in
+   * view after a later page failed), then the records, then the bottom spinner.
+   */
+  protected pagedContent(records: unknown): TemplateResult {
+    return html`<ion-content
+      ${ref(this.content)}
+      scroll-events
+      @ionScrollEnd=${() => void this.onScrollEnd()}
+    >
+      <div slot="fixed" class="list-load-state">
+        ${this.pager ? loadStateView(this.pager.state, () => this.refresh()) : ''}
+      </div>
+      ${records} ${moreSpinner(this.activeSpinnerMore())}
+    </ion-content>`;
+  }
+}
