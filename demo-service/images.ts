@@ -33,6 +33,11 @@ export function pictureSvg(name: string): string | undefined {
   const hue = hashText(name) % 360;
   const [w, h] = size(name);
   const fontSize = Math.round(Math.min(w / 10, h / 6));
+  // Category cards print their own name over the picture, so their pictures carry no text.
+  const text =
+    /^kategoria-/.test(name) || name === 'biznese'
+      ? `<circle cx="${w * 0.18}" cy="${h * 0.85}" r="${h * 0.3}" fill="#fff" fill-opacity="0.06"/>`
+      : `<text x="50%" y="52%" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-size="${fontSize}" font-weight="bold" fill="#fff">${escapeXml(label(name))}</text>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
@@ -40,7 +45,7 @@ export function pictureSvg(name: string): string | undefined {
     `</linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
     `<circle cx="${w * 0.82}" cy="${h * 0.22}" r="${h * 0.35}" fill="#fff" fill-opacity="0.08"/>` +
-    `<text x="50%" y="52%" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-size="${fontSize}" font-weight="bold" fill="#fff">${escapeXml(label(name))}</text>` +
+    text +
     `</svg>`
   );
 }
