@@ -39,7 +39,9 @@ export class AppRoot extends LitElement {
   protected override firstUpdated(): void {
     const nav = this.navRef.value;
     if (!nav) return;
-    void navigation.attachRoot(nav, this.rootPage);
+    void navigation
+      .attachRoot(nav, this.rootPage)
+      .finally(() => document.getElementById('boot-shell')?.remove());
     if (started) return;
     started = true;
     runStartSequence({
