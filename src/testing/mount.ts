@@ -3,6 +3,8 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '../theme.css';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { installFakes, type Fakes } from './fakes';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { navigation } from '../app/navigation';
@@ -67,4 +69,37 @@ export async function restAt(page: Element, distance: number): Promise<void> {
     throw new Error(`could not rest at ${distance} px (list too short: ${measured} px)`);
   content.dispatchEvent(new CustomEvent('ionScrollEnd', { bubbles: true }));
   await new Promise((r) => setTimeout(r, 30));
+}
+
+/**
+ * Fresh fake facilities before each test (debug logging silenced), and the mounted page
+ * removed after it. The result always reads the current test's fakes.
+ */
+export function fakesPerTest(): Fakes {
+  let current: Fakes | undefined;
+  beforeEach(() => {
+    current = installFakes();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    unmount();
+    vi.restoreAllMocks();
+  });
+  return new Proxy({} as Fakes, {
+    get: (_target, name: keyof Fakes) => {
+      if (!current) throw new Error('fakes are made in beforeEach');
+      return current[name];
+    },
+  });
+}
+
+/** Mounts a page and waits until its first load has settled. */
+export async function mountLoaded<T extends HTMLElement & { activeSpinner(): boolean }>(
+  name: string,
+  params?: unknown,
+): Promise<T> {
+  const page = await mountPage<T>(name, params);
+  await until(() => !page.activeSpinner());
+  await (page as T & { updateComplete?: Promise<unknown> }).updateComplete;
+  return page;
 }

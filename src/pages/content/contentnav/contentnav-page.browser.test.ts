@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { contentUrl } from '../../../content/client';
 import type { CategoryEntry } from '../../../content/records';
-import { installFakes, type Fakes } from '../../../testing/fakes';
-import { mountPage, textOf, unmount, until } from '../../../testing/mount';
+import { mountPage, textOf, until, fakesPerTest } from '../../../testing/mount';
 import type { ContentPage } from '../contentpage/contentpage-page';
 import type { ContentnavPage } from './contentnav-page';
 
@@ -14,7 +13,7 @@ const ENTRIES: CategoryEntry[] = [
 ];
 const OPENING = { name: 'Lajme', type: 'content', code: 'LAJME', imageUrl: '', subTitle: 'Te gjitha lajmet' };
 
-let fakes: Fakes;
+const fakes = fakesPerTest();
 
 /** One article per request, named after the requested category. */
 function articlesOf(address: string) {
@@ -52,16 +51,6 @@ async function choose(page: ContentnavPage, name: string) {
   await until(() => close.mock.calls.length === 1);
   close.mockRestore();
 }
-
-beforeEach(() => {
-  fakes = installFakes();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  unmount();
-  vi.restoreAllMocks();
-});
 
 describe('articles area', () => {
   it.each([

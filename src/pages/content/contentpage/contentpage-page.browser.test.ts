@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contentUrl } from '../../../content/client';
 import type { ArticleItem } from '../../../content/records';
-import { installFakes, type Fakes } from '../../../testing/fakes';
-import { mountPage, textOf, unmount, until, restAt } from '../../../testing/mount';
+import { textOf, until, restAt, fakesPerTest, mountLoaded } from '../../../testing/mount';
 import type { ContentPage } from './contentpage-page';
 
 const LIST = '/services/lorvanev2/GetArticlesByCategory.ashx';
@@ -17,28 +16,15 @@ const article = (n: number): ArticleItem => ({
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => article(from + i));
 
-let fakes: Fakes;
+const fakes = fakesPerTest();
 
 const titles = (page: Element) => [...page.querySelectorAll('.article-card-title')].map(textOf);
 const pageOf = (address: string) => Number(new URL(address, location.origin).searchParams.get('pageNumber'));
 
 async function mount(code: unknown, answer: unknown) {
   fakes.service.on(LIST, answer);
-  const page = await mountPage<ContentPage>('ContentPage', code);
-  await until(() => !page.activeSpinner());
-  await page.updateComplete;
-  return page;
+  return mountLoaded<ContentPage>('ContentPage', code);
 }
-
-beforeEach(() => {
-  fakes = installFakes();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  unmount();
-  vi.restoreAllMocks();
-});
 
 describe('article list', () => {
   it.each([

@@ -1,25 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../app/navigation';
 import { contentUrl } from '../../../content/client';
-import { installFakes, type Fakes } from '../../../testing/fakes';
-import { mountPage, textOf, unmount, until } from '../../../testing/mount';
+import { mountPage, textOf, until, fakesPerTest } from '../../../testing/mount';
 
 const ENDPOINT = '/services/GetHoroscope.ashx';
 const WEEKLY = { type: 'HOROSKOPI_YJOR_JAVOR', date: 'Horoskopi Javor' };
 const picture = (name: string) => `${location.origin}/missing/${name}.svg`;
 const LONG = Array.from({ length: 30 }, (_, i) => `Fjalia ${i + 1} e horoskopit te kesaj jave.`).join(' ');
 
-let fakes: Fakes;
-
-beforeEach(() => {
-  fakes = installFakes();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  unmount();
-  vi.restoreAllMocks();
-});
+const fakes = fakesPerTest();
 
 const rows = (page: Element) => [...page.querySelectorAll('ion-item')] as HTMLElement[];
 const done = (page: Element) => () =>

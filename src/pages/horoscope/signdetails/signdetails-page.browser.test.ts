@@ -1,18 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakes, type Fakes } from '../../../testing/fakes';
-import { mountPage, textOf, unmount } from '../../../testing/mount';
+import { describe, expect, it } from 'vitest';
+import { mountPage, textOf, fakesPerTest } from '../../../testing/mount';
 
-let fakes: Fakes;
-
-beforeEach(() => {
-  fakes = installFakes();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  unmount();
-  vi.restoreAllMocks();
-});
+const fakes = fakesPerTest();
 
 const headings = (page: Element) =>
   [...page.querySelectorAll('ion-card-header h2, ion-card-header h3')].map((h) => textOf(h));

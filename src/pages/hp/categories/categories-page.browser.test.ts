@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../app/navigation';
 import type { MainCategory } from '../../../content/records';
-import { installFakes, type Fakes } from '../../../testing/fakes';
-import { mountPage, textOf, unmount, until } from '../../../testing/mount';
+import { textOf, until, fakesPerTest, mountLoaded } from '../../../testing/mount';
 import type { CategoriesPage } from './categories-page';
 
 const PATH = '/services/lorvanev2/GetMainCategories.ashx';
@@ -24,28 +23,15 @@ const SERVICE = [
   cat('Moti', 'weather'),
 ];
 
-let fakes: Fakes;
+const fakes = fakesPerTest();
 
 const cards = (page: Element) => [...page.querySelectorAll<HTMLElement>('.category-card')];
 const names = (page: Element) => cards(page).map((c) => textOf(c.querySelector('.category-name')));
 
 async function mount(answer: unknown = SERVICE, status = 200) {
   fakes.service.on(PATH, answer, status);
-  const page = await mountPage<CategoriesPage>('CategoriesPage');
-  await until(() => !page.activeSpinner());
-  await page.updateComplete;
-  return page;
+  return mountLoaded<CategoriesPage>('CategoriesPage');
 }
-
-beforeEach(() => {
-  fakes = installFakes();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  unmount();
-  vi.restoreAllMocks();
-});
 
 describe('categories tab', () => {
   it('reports its view, then requests the categories and draws them with the directory card last', async () => {

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contentUrl } from '../../../content/client';
-import { installFakes, type Fakes } from '../../../testing/fakes';
-import { mountPage, textOf, unmount, until } from '../../../testing/mount';
+import { mountPage, textOf, until, fakesPerTest } from '../../../testing/mount';
 
 const PATH = '/services/lorvanev2/GetSections.ashx';
 
@@ -13,17 +12,7 @@ const section = (Code: string, title: string) => ({
   ],
 });
 
-let fakes: Fakes;
-
-beforeEach(() => {
-  fakes = installFakes();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  unmount();
-  vi.restoreAllMocks();
-});
+const fakes = fakesPerTest();
 
 /** Each drawn view with the title of its first item, in order. */
 const drawn = (page: Element) =>

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { orvoUrl } from '../../../content/client';
 import type { ArticleItem } from '../../../content/records';
-import { installFakes, type Fakes } from '../../../testing/fakes';
-import { mountPage, textOf, unmount, until } from '../../../testing/mount';
+import { mountPage, textOf, until, fakesPerTest, mountLoaded } from '../../../testing/mount';
 import type { OrvoHPPage } from './orvo-page';
 
 const PATH = '/services/lorvane/GetOrvoSection.ashx';
@@ -16,7 +15,7 @@ const news = (title: string, extra: Partial<ArticleItem> = {}): ArticleItem => (
   ...extra,
 });
 
-let fakes: Fakes;
+const fakes = fakesPerTest();
 
 const list = (page: Element, segment: string) =>
   page.querySelector<HTMLElement>(`.orvo-list[data-segment=${segment}]`)!;
@@ -28,21 +27,8 @@ const shown = (page: Element) =>
 
 async function mount(answer: unknown) {
   fakes.service.on(PATH, answer);
-  const page = await mountPage<OrvoHPPage>('OrvoHPPage');
-  await until(() => !page.activeSpinner());
-  await page.updateComplete;
-  return page;
+  return mountLoaded<OrvoHPPage>('OrvoHPPage');
 }
-
-beforeEach(() => {
-  fakes = installFakes();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  unmount();
-  vi.restoreAllMocks();
-});
 
 describe('Orvo tab', () => {
   it('fills "Lajme" and "Sport" from a two-section answer, shows "Lajme" first, and switches without a request', async () => {

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contentUrl } from '../../../content/client';
-import { installFakes, type Fakes } from '../../../testing/fakes';
-import { mountPage, textOf, unmount, until } from '../../../testing/mount';
+import { mountPage, textOf, until, fakesPerTest } from '../../../testing/mount';
 
 const PATH = '/services/Lorvane/RecommendedArticles.ashx';
 
@@ -21,17 +20,7 @@ const section = (Type: string, title: string, Code = 'CONTENT') => ({
   ],
 });
 
-let fakes: Fakes;
-
-beforeEach(() => {
-  fakes = installFakes();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  unmount();
-  vi.restoreAllMocks();
-});
+const fakes = fakesPerTest();
 
 /** Each drawn view with its heading and item titles, in order. */
 const drawn = (page: Element) =>

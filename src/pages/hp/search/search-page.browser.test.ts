@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contentUrl } from '../../../content/client';
 import type { ArticleItem } from '../../../content/records';
-import { installFakes, type Fakes } from '../../../testing/fakes';
-import { mountPage, textOf, unmount, until, restAt } from '../../../testing/mount';
+import { textOf, until, restAt, fakesPerTest, mountLoaded } from '../../../testing/mount';
 import type { SearchPage } from './search-page';
 
 const PATH = '/SERvices/LORVANEV2/Search.ASHX';
@@ -16,27 +15,14 @@ const article = (n: number, extra: Partial<ArticleItem> = {}): ArticleItem => ({
   ...extra,
 });
 
-let fakes: Fakes;
+const fakes = fakesPerTest();
 
 const cards = (page: Element) => [...page.querySelectorAll<HTMLElement>('.article-card')];
 
 async function mount(query: string, answer: unknown = { Articles: [], HasMore: false }) {
   fakes.service.on(PATH, answer);
-  const page = await mountPage<SearchPage>('SearchPage', { query });
-  await until(() => !page.activeSpinner());
-  await page.updateComplete;
-  return page;
+  return mountLoaded<SearchPage>('SearchPage', { query });
 }
-
-beforeEach(() => {
-  fakes = installFakes();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  unmount();
-  vi.restoreAllMocks();
-});
 
 describe('search results', () => {
   it.each([

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contentUrl } from '../../../content/client';
-import { installFakes, type Fakes } from '../../../testing/fakes';
-import { mountPage, textOf, unmount, until, restAt } from '../../../testing/mount';
+import { textOf, until, restAt, fakesPerTest, mountLoaded } from '../../../testing/mount';
 import type { NjoftimecontentPage } from './njoftimecontent-page';
 
 const LIST = '/services/lorvanev2/Getnotices.ashx';
@@ -16,7 +15,7 @@ const notice = (n: number, extra: Record<string, unknown> = {}) => ({
 });
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => notice(from + i));
 
-let fakes: Fakes;
+const fakes = fakesPerTest();
 
 const cards = (page: Element) => [...page.querySelectorAll<HTMLElement>('.notice-card')];
 const pageOf = (address: string) => Number(new URL(address, location.origin).searchParams.get('pageNumber'));
@@ -35,21 +34,8 @@ function shown(card: Element) {
 
 async function mount(code: unknown, answer: unknown) {
   fakes.service.on(LIST, answer);
-  const page = await mountPage<NjoftimecontentPage>('NjoftimecontentPage', code);
-  await until(() => !page.activeSpinner());
-  await page.updateComplete;
-  return page;
+  return mountLoaded<NjoftimecontentPage>('NjoftimecontentPage', code);
 }
-
-beforeEach(() => {
-  fakes = installFakes();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  unmount();
-  vi.restoreAllMocks();
-});
 
 describe('notice list', () => {
   it('takes the bare data as the code and requests page 1 after its view; no notices is an empty page', async () => {

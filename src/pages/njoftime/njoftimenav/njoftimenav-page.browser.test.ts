@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { contentUrl } from '../../../content/client';
 import type { CategoryEntry } from '../../../content/records';
-import { installFakes, type Fakes } from '../../../testing/fakes';
-import { mountPage, textOf, unmount, until } from '../../../testing/mount';
+import { mountPage, textOf, until, fakesPerTest } from '../../../testing/mount';
 import type { NjoftimecontentPage } from '../njoftimecontent/njoftimecontent-page';
 import type { NjoftimenavPage } from './njoftimenav-page';
 
@@ -16,7 +15,7 @@ const ENTRIES: CategoryEntry[] = [
   { name: 'Te gjitha njoftimet', code: 'NJOFTIME' },
 ];
 
-let fakes: Fakes;
+const fakes = fakesPerTest();
 
 const list = (page: Element) => page.querySelector<NjoftimecontentPage>('page-njoftimecontent');
 const title = (page: Element) => textOf(page.querySelector('.menu-frame-header ion-title'));
@@ -38,16 +37,6 @@ async function choose(page: NjoftimenavPage, name: string) {
   close.mockRestore();
   await page.updateComplete;
 }
-
-beforeEach(() => {
-  fakes = installFakes();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  unmount();
-  vi.restoreAllMocks();
-});
 
 describe('notices area', () => {
   it('holds only "Te gjitha" while the menu loads, then appends the entries; both use the opening code', async () => {
