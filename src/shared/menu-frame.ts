@@ -1,5 +1,4 @@
 import { html, type TemplateResult } from 'lit';
-import { ifDefined } from 'lit/directives/if-defined.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
@@ -17,6 +16,7 @@ import { backButtonText } from './back-text';
 import { LoadState } from './load-state';
 import { loadStateView } from './load-view';
 import { PageElement } from './page-element';
+import { pageHeader } from './page-header';
 
 [defineMenu, defineMenuButton, defineNav, defineHeader, defineToolbar, defineTitle, defineButtons].forEach(
   (d) => d(),
@@ -154,17 +154,15 @@ export class MenuFrame<E> {
           </ion-list>
         </ion-content>
       </ion-menu>
-      <ion-header class="menu-frame-header">
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start">
-            <ion-back-button text=${ifDefined(backButtonText())}></ion-back-button>
-          </ion-buttons>
-          <ion-title>${this.title}</ion-title>
-          <ion-buttons slot="end">
-            <ion-menu-button menu=${this.menuId} auto-hide="false" aria-label="Kategorite"></ion-menu-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${pageHeader(this.title, {
+        backText: backButtonText(),
+        headerClass: 'menu-frame-header',
+        end: html`<ion-menu-button
+          menu=${this.menuId}
+          auto-hide="false"
+          aria-label="Kategorite"
+        ></ion-menu-button>`,
+      })}
       <div class="inner-stack menu-frame-main" id=${this.contentId}>${this.nav}</div>
     `;
   }

@@ -1,6 +1,5 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { ifDefined } from 'lit/directives/if-defined.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
@@ -13,6 +12,7 @@ import { defineCustomElement as defineTabButton } from '@ionic/core/components/i
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { lazyStack, type LazyStack } from '../../../app/lazy-stack';
 import { backButtonText } from '../../../shared/back-text';
+import { pageHeader } from '../../../shared/page-header';
 import { PageElement } from '../../../shared/page-element';
 import './homepage-page.css';
 
@@ -58,14 +58,7 @@ export class HoroscopeHomePage extends PageElement {
 
   protected override render() {
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start">
-            <ion-back-button text=${ifDefined(this.backText)}></ion-back-button>
-          </ion-buttons>
-          <ion-title>Horoskopi</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${pageHeader('Horoskopi', { backText: this.backText })}
       <div class="horoscope-tabs">
         <ion-tabs>
           ${this.tabs.map((t) => html`<ion-tab tab=${t.tab} .component=${t.stack}></ion-tab>`)}

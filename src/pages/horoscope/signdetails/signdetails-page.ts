@@ -14,6 +14,7 @@ import { services } from '../../../app/services';
 import { read } from '../../../content/parse';
 import { signRecord, type SignRecord } from '../../../content/records';
 import { backButtonText } from '../../../shared/back-text';
+import { pageHeader } from '../../../shared/page-header';
 import { PageElement } from '../../../shared/page-element';
 import { safeHref } from '../../../shared/url-safety';
 import './signdetails-page.css';
@@ -40,14 +41,7 @@ export class SigndetailsPage extends PageElement {
   protected override render() {
     const sign = this.sign;
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start">
-            <ion-back-button text=${ifDefined(this.backText)}></ion-back-button>
-          </ion-buttons>
-          <ion-title>${this.horoscopeType}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${pageHeader(this.horoscopeType, { backText: this.backText })}
       <ion-content>
         <ion-card class="sign-card">
           <ion-card-header>

@@ -1,6 +1,5 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { ifDefined } from 'lit/directives/if-defined.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
@@ -12,6 +11,7 @@ import { read } from '../../../content/parse';
 import { articlePage, type ArticleItem } from '../../../content/records';
 import { articleCard } from '../../../shared/article-card';
 import { backButtonText } from '../../../shared/back-text';
+import { pageHeader } from '../../../shared/page-header';
 import { openWeb } from '../../../shared/external-open';
 import { PagedListPage } from '../../../shared/list-page';
 import { SEARCH_THRESHOLD, type PageAnswer } from '../../../shared/paging';
@@ -66,14 +66,7 @@ export class SearchPage extends PagedListPage<ArticleItem> {
 
   protected override render() {
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start">
-            <ion-back-button text=${ifDefined(this.backText)}></ion-back-button>
-          </ion-buttons>
-          <ion-title class="search-title">${this.searchTitle}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${pageHeader(this.searchTitle, { backText: this.backText, titleClass: 'search-title' })}
       ${this.pagedContent(
         html`<div class="search-results">
           ${this.articles.map((item, i) =>

@@ -1,6 +1,5 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { ifDefined } from 'lit/directives/if-defined.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -18,6 +17,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { DataStorage, parseTopics, type Topic } from '../../../app/data-storage';
 import { services } from '../../../app/services';
 import { backButtonText } from '../../../shared/back-text';
+import { pageHeader } from '../../../shared/page-header';
 import { PageElement } from '../../../shared/page-element';
 import './settings-page.css';
 
@@ -83,14 +83,7 @@ export class SettingsPage extends PageElement {
 
   protected override render() {
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start">
-            <ion-back-button text=${ifDefined(this.backText)}></ion-back-button>
-          </ion-buttons>
-          <ion-title>Preferencat</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${pageHeader('Preferencat', { backText: this.backText })}
       <ion-content>
         <ion-list class="settings-list">
           <ion-list-header><ion-label>Lajmerimet</ion-label></ion-list-header>

@@ -1,0 +1,34 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+
+[defineHeader, defineToolbar, defineTitle, defineButtons, defineBackButton].forEach((d) => d());
+
+/**
+ * The navigation bar of a pushed page, in the primary colour: the back button (with
+ * `backText`, "Prapa" on iOS for the pages that set it), the title, and whatever `end`
+ * puts at the bar's end. A direct child of the page, where Ionic looks for it.
+ */
+export function pageHeader(
+  title: unknown,
+  {
+    backText,
+    titleClass,
+    end,
+    headerClass,
+  }: { backText?: string; titleClass?: string; end?: TemplateResult; headerClass?: string } = {},
+): TemplateResult {
+  return html`<ion-header class=${ifDefined(headerClass)}>
+    <ion-toolbar color="primary">
+      <ion-buttons slot="start">
+        <ion-back-button text=${ifDefined(backText)}></ion-back-button>
+      </ion-buttons>
+      <ion-title class=${ifDefined(titleClass)}>${title}</ion-title>
+      ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : nothing}
+    </ion-toolbar>
+  </ion-header>`;
+}
