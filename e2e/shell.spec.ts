@@ -157,3 +157,25 @@ test.describe('push messages', () => {
     expect(await openedUrls(page)).toEqual([]);
   });
 });
+
+test.describe('back key', () => {
+  test('the back key closes an open side menu first, then goes back one page at a time', async ({ page }) => {
+    const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
+    await page.locator('page-categories').getByText('Lajme', { exact: true }).click();
+    await expect(page.locator('page-content .article-card').first()).toBeVisible();
+    await page.locator('page-contentnav ion-menu-button').click();
+    const menu = page.locator('page-contentnav ion-menu');
+    await expect.poll(() => menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+    await back();
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(page.locator('page-contentnav')).toHaveCount(1);
+    await back();
+    await expect(page.locator('page-contentnav')).toHaveCount(0);
+    await expect(page.locator('page-categories')).toBeVisible();
+    // On the home page the key would leave the app; the page stays as it is.
+    await back();
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+});

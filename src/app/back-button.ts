@@ -15,7 +15,8 @@ export async function handleBackButton(): Promise<void> {
       return;
     }
   }
-  if (await menuController.isOpen()) {
+  // A menu still sliding open counts as open.
+  if ((await menuController.isOpen()) || (await menuController.isAnimating())) {
     await menuController.close();
     return;
   }
