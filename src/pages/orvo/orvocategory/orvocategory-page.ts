@@ -1,0 +1,35 @@
+import { customElement } from 'lit/decorators.js';
+import { services } from '../../../app/services';
+import { contentUrl, queryValue } from '../../../content/client';
+import { LIST_THRESHOLD } from '../../../shared/paging';
+import { NEWS, OrvoNewsList } from '../news-list';
+
+/**
+ * The latest Orvo news of the category chosen in the area's menu. Lives in the area's
+ * inner stack, under its bar, which shows the category's name.
+ */
+@customElement('page-orvocategory')
+export class OrvocategoryPage extends OrvoNewsList {
+  url = NEWS + '?type=latest&category=';
+  itemsPerPage = '&itemsPerPage=10';
+  pageNumberTxt = '&pageNumber=';
+  /** The category code, the whole navigation data. */
+  code = '';
+
+  protected override init(): void {
+    services.tracker.screenView('Orvo Browse Category');
+    this.code = this.navParams.bareText();
+    this.startPaging(LIST_THRESHOLD);
+  }
+
+  /** The address of one page of the category's news. */
+  address(pageNumber: number): string {
+    return contentUrl(this.url + queryValue(this.code) + this.itemsPerPage + this.pageNumberTxt + pageNumber);
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-orvocategory': OrvocategoryPage;
+  }
+}
