@@ -11,7 +11,8 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
 /**
  * The navigation bar of a pushed page, in the primary colour: the back button (with
  * `backText`, "Prapa" on iOS for the pages that set it), the title, and whatever `end`
- * puts at the bar's end. A direct child of the page, where Ionic looks for it.
+ * puts at the bar's end; `below` adds a second toolbar (a search bar) under it, inside the
+ * header. A direct child of the page, where Ionic looks for it.
  */
 export function pageHeader(
   title: unknown,
@@ -20,7 +21,14 @@ export function pageHeader(
     titleClass,
     end,
     headerClass,
-  }: { backText?: string; titleClass?: string; end?: TemplateResult; headerClass?: string } = {},
+    below,
+  }: {
+    backText?: string;
+    titleClass?: string;
+    end?: TemplateResult;
+    headerClass?: string;
+    below?: TemplateResult;
+  } = {},
 ): TemplateResult {
   return html`<ion-header class=${ifDefined(headerClass)}>
     <ion-toolbar color="primary">
@@ -30,5 +38,6 @@ export function pageHeader(
       <ion-title class=${ifDefined(titleClass)}>${title}</ion-title>
       ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : nothing}
     </ion-toolbar>
+    ${below ?? nothing}
   </ion-header>`;
 }

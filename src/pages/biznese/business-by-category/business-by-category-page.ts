@@ -1,0 +1,136 @@
+import { html, nothing } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import * as v from 'valibot';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
+import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
+import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
+import { navigation } from '../../../app/navigation';
+import { services } from '../../../app/services';
+import { contentUrl, queryValue } from '../../../content/client';
+import { flag, list, read, record, text } from '../../../content/parse';
+import { backButtonText } from '../../../shared/back-text';
+import { PagedListPage } from '../../../shared/list-page';
+import { pageHeader } from '../../../shared/page-header';
+import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
+import '../../../shared/star-rating';
+import { safeHref } from '../../../shared/url-safety';
+import './business-by-category-page.css';
+
+[defineCard, defineGrid, defineRow, defineCol].forEach((d) => d());
+
+/** A business of the list; `Id` is passed on exactly as received (number or text). */
+export const businessItem = record({
+  Id: v.unknown(),
+  Title: text,
+  LogoUrl: text,
+  IsSponsored: flag,
+  StarsNumbers: text,
+  Addres: text,
+  Category: text,
+});
+export type BusinessItem = v.InferOutput<typeof businessItem>;
+export const businessPage = record({ Business: list(businessItem), HasMore: flag });
+
+/** Cards on the first screen load their logos at once. */
+const EAGER_LOGOS = 5;
+
+/** The businesses of one directory category, or those matching a search text, ten to a page. */
+@customElement('page-business-by-category')
+export class BusinessByCategoryPage extends PagedListPage<BusinessItem> {
+  /** The page title. */
+  name = '';
+  /** The request address up to its page number (ending in "&pageIndex="). */
+  url = '';
+  backText?: string;
+
+  protected override init(): void {
+    services.tracker.screenView('Business Browse Page');
+    this.backText = backButtonText();
+    const path = '/services/biznese/GetBusinessesList.ashx';
+    if (this.navParams.text('type') === 'category') {
+      this.name = this.navParams.text('categoryName');
+      this.url = contentUrl(
+        path + '?itemsPerPage=10' + '&category=' + queryValue(this.navParams.text('code')) + '&pageIndex=',
+      );
+    } else {
+      const query = this.navParams.text('query');
+      // No blank after the colon, unlike the article search results.
+      this.name = 'Rezultatet per:' + query;
+      this.url = contentUrl(path + '?text=' + queryValue(query) + '&itemsPerPage=10' + '&pageIndex=');
+    }
+    this.startPaging(LIST_THRESHOLD);
+  }
+
+  /** `url` followed by the page number. */
+  address(pageNumber: number): string {
+    return this.url + pageNumber;
+  }
+
+  protected readPage(json: unknown): PageAnswer<BusinessItem> {
+    const page = read(businessPage, json);
+    return { items: page.Business, hasMore: page.HasMore };
+  }
+
+  /** All businesses received so far, in order. */
+  get businesses(): BusinessItem[] {
+    return this.items;
+  }
+
+  /** Opens the business's details above the list. */
+  openDetails(business: BusinessItem): void {
+    void navigation.push('BusinessDetailsPage', { id: business.Id, name: business.Title });
+  }
+
+  /** Stars are shown for sponsored businesses only. */
+  isSponsored(business: BusinessItem): boolean {
+    return business.IsSponsored;
+  }
+
+  private card(business: BusinessItem, index: number) {
+    // A logo that is not a web address counts as none.
+    const logo = business.LogoUrl ? safeHref(business.LogoUrl) : undefined;
+    return html`<ion-card button class="business-card" @click=${() => this.openDetails(business)}>
+      <ion-grid class="business-grid">
+        <ion-row class="business-row">
+          ${
+            logo
+              ? html`<ion-col size="3" class="business-logo-col">
+                  <img
+                    class="contain business-logo"
+                    src=${logo}
+                    alt=""
+                    loading=${index < EAGER_LOGOS ? 'eager' : 'lazy'}
+                    decoding="async"
+                  />
+                </ion-col>`
+              : nothing
+          }
+          <ion-col size="9" class="business-text">
+            <h2 class="business-title">${business.Title}</h2>
+            ${
+              this.isSponsored(business)
+                ? html`<star-rating class="business-stars" value=${business.StarsNumbers}></star-rating>`
+                : nothing
+            }
+            ${business.Addres ? html`<p class="business-address">${business.Addres}</p>` : nothing}
+            <h3 class="business-category">${business.Category}</h3>
+          </ion-col>
+        </ion-row>
+      </ion-grid>
+    </ion-card>`;
+  }
+
+  protected override render() {
+    return html`${pageHeader(this.name, { backText: this.backText })}
+    ${this.pagedContent(
+      html`<div class="business-list">${this.businesses.map((b, i) => this.card(b, i))}</div>`,
+    )}`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-business-by-category': BusinessByCategoryPage;
+  }
+}

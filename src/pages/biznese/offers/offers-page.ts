@@ -1,0 +1,196 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import * as v from 'valibot';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { navigate } from 'ionicons/icons';
+import { navigation } from '../../../app/navigation';
+import { services } from '../../../app/services';
+import { contentUrl, fetchAnswer } from '../../../content/client';
+import { flag, list, read, record, text } from '../../../content/parse';
+import { openWeb } from '../../../shared/external-open';
+import { registerIcons } from '../../../shared/icons';
+import { PagedListPage } from '../../../shared/list-page';
+import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
+import { safeHref } from '../../../shared/url-safety';
+import './offers-page.css';
+
+[defineCard, defineCardHeader, defineCardTitle].forEach((d) => d());
+registerIcons({ navigate });
+
+/** A special offer; `BusinessId` is passed on exactly as received (number or text). */
+export const offerItem = record({
+  ImageUrl: text,
+  Name: text,
+  Url: text,
+  BusinessLogo: text,
+  BusinessName: text,
+  BusinessAddress: text,
+  BusinessId: v.unknown(),
+});
+export type OfferItem = v.InferOutput<typeof offerItem>;
+export const offerPage = record({ Offers: list(offerItem), HasMore: flag });
+
+/** A category of the sponsored band. */
+export const sponsoredCategory = record({ Name: text, Code: text, IconUrl: text });
+export type SponsoredCategory = v.InferOutput<typeof sponsoredCategory>;
+export const sponsoredCategories = list(sponsoredCategory);
+
+/** Offers on the first screen load their pictures at once. */
+const EAGER_PICTURES = 1;
+
+/** Runs an action from the keyboard on an element that acts as a button or link. */
+function onActivate(action: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    action();
+  };
+}
+
+/**
+ * The directory's offers tab: a band of sponsored categories above the special offers,
+ * six to a page, more on scrolling to the end. The band's request is independent of the
+ * offers' load state: a failed band is only missing.
+ */
+@customElement('business-offer')
+export class BusinessOfferPage extends PagedListPage<OfferItem> {
+  /** The offers request up to its page number. */
+  url = contentUrl('/services/biznese/HP2017/getBusinessesoffers.ashx?itemsPerPage=6&pageIndex=');
+  categories_url = contentUrl('/services/biznese/HP2017/SponsoredCategories.ashx');
+  categories: SponsoredCategory[] = [];
+
+  protected override init(): void {
+    services.tracker.screenView('Business Offer Page');
+    this.startPaging(LIST_THRESHOLD);
+    void this.getCategoryData();
+  }
+
+  /** `url` followed by the page number. */
+  address(pageNumber: number): string {
+    return this.url + pageNumber;
+  }
+
+  protected readPage(json: unknown): PageAnswer<OfferItem> {
+    const page = read(offerPage, json);
+    return { items: page.Offers, hasMore: page.HasMore };
+  }
+
+  /** All offers received so far, in order. */
+  get offers(): OfferItem[] {
+    return this.items;
+  }
+
+  /** The sponsored categories; a failure leaves the band empty and is never retried. */
+  async getCategoryData(): Promise<void> {
+    try {
+      this.categories = await fetchAnswer(
+        this.categories_url,
+        'array',
+        (json) => read(sponsoredCategories, json),
+        services.fetch,
+      );
+      this.requestUpdate();
+    } catch (error) {
+      console.debug('sponsored categories failed', error);
+    }
+  }
+
+  /** Opens the category's business list above the directory. */
+  openList(category: SponsoredCategory): void {
+    void navigation.push('BusinessByCategoryPage', {
+      categoryName: category.Name,
+      code: category.Code,
+      type: 'category',
+    });
+  }
+
+  /** Opens the offer in the system browser; this page reports no event. */
+  openWeb(url: string): void {
+    openWeb(url);
+  }
+
+  /** Opens the offering business's details above the directory. */
+  openBusiness(offer: OfferItem): void {
+    void navigation.push('BusinessDetailsPage', { name: offer.BusinessName, id: offer.BusinessId });
+  }
+
+  private band() {
+    return html`<div class="offer-band">
+      ${this.categories.map((category) => {
+        const icon = safeHref(category.IconUrl);
+        return html`<button type="button" class="offer-band-cell" @click=${() => this.openList(category)}>
+          ${
+            icon
+              ? html`<img class="contain offer-band-icon" src=${icon} alt="" decoding="async" />`
+              : html`<span class="offer-band-icon"></span>`
+          }
+          <span class="offer-band-name">${category.Name}</span>
+        </button>`;
+      })}
+    </div>`;
+  }
+
+  private card(offer: OfferItem, index: number) {
+    const picture = safeHref(offer.ImageUrl);
+    const logo = safeHref(offer.BusinessLogo);
+    const open = () => this.openWeb(offer.Url);
+    const business = () => this.openBusiness(offer);
+    return html`<ion-card class="offer-card">
+      <div class="offer-picture" role="link" tabindex="0" @click=${open} @keydown=${onActivate(open)}>
+        ${
+          picture
+            ? html`<img
+                class="contain"
+                src=${picture}
+                alt=${offer.Name}
+                loading=${index < EAGER_PICTURES ? 'eager' : 'lazy'}
+                decoding="async"
+              />`
+            : ''
+        }
+      </div>
+      <ion-card-header>
+        <ion-card-title
+          class="offer-title"
+          role="link"
+          tabindex="0"
+          @click=${open}
+          @keydown=${onActivate(open)}
+          >${offer.Name}</ion-card-title
+        >
+      </ion-card-header>
+      <div
+        class="offer-business"
+        role="button"
+        tabindex="0"
+        @click=${business}
+        @keydown=${onActivate(business)}
+      >
+        <div class="offer-business-logo">
+          ${logo ? html`<img class="contain" src=${logo} alt="" loading="lazy" decoding="async" />` : ''}
+        </div>
+        <div class="offer-business-text">
+          <div class="offer-business-name">${offer.BusinessName}</div>
+          <div class="offer-business-address one-line">${offer.BusinessAddress}</div>
+        </div>
+        <!-- Part of the row: a tap on it is a tap on the row. -->
+        <span class="offer-navigate" aria-hidden="true"><ion-icon name="navigate"></ion-icon></span>
+      </div>
+    </ion-card>`;
+  }
+
+  protected override render() {
+    return this.pagedContent(
+      html`${this.band()}
+        <div class="offer-list">${this.offers.map((o, i) => this.card(o, i))}</div>`,
+    );
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'business-offer': BusinessOfferPage;
+  }
+}
