@@ -1,0 +1,357 @@
+import { html, nothing } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { keyed } from 'lit/directives/keyed.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import * as v from 'valibot';
+import { register, type SwiperContainer } from 'swiper/element';
+import { Autoplay, Pagination } from 'swiper/modules';
+import paginationCss from 'swiper/element/css/pagination?inline';
+import { imagesOutline, navigate } from 'ionicons/icons';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { defineCustomElement as defineCardSubtitle } from '@ionic/core/components/ion-card-subtitle.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { navigation } from '../../../app/navigation';
+import { services } from '../../../app/services';
+import { contentUrl, fetchAnswer, queryValue } from '../../../content/client';
+import { flag, list, read, record, text } from '../../../content/parse';
+import { staticMapUrl } from '../../../platform/maps';
+import { backButtonText } from '../../../shared/back-text';
+import { registerIcons } from '../../../shared/icons';
+import { LoadingPage } from '../../../shared/list-page';
+import { pageHeader } from '../../../shared/page-header';
+import { openPhotoGallery, type GalleryPhoto } from '../../../shared/photo-gallery';
+import { richText } from '../../../shared/sanitize';
+import { safeHref } from '../../../shared/url-safety';
+import './business-details-page.css';
+
+register();
+[defineContent, defineCard, defineCardHeader, defineCardTitle, defineCardSubtitle].forEach((d) => d());
+[defineCardContent, defineList, defineItem, defineLabel, defineButton].forEach((d) => d());
+registerIcons({ photos: imagesOutline, navigate });
+
+/** A coordinate exactly as received (number or numeric text); it goes on unchanged. */
+const coordinate = v.unknown();
+
+const contactRecord = record({ Label: text, Value: text });
+export type ContactRecord = v.InferOutput<typeof contactRecord>;
+
+const branchRecord = record({
+  Name: text,
+  Phone: text,
+  Mobile: text,
+  Email: text,
+  Addres: text,
+  Latitude: coordinate,
+  Longitude: coordinate,
+});
+export type BranchRecord = v.InferOutput<typeof branchRecord>;
+
+const businessRecord = record({
+  Name: text,
+  LogoUrl: text,
+  Category: text,
+  Description: text,
+  Contact: list(contactRecord),
+  Latitude: coordinate,
+  Longitude: coordinate,
+  HasGallery: flag,
+  Gallery: list(text),
+  HasBranches: flag,
+  Branches: list(branchRecord),
+  Content: text,
+});
+export type BusinessRecord = v.InferOutput<typeof businessRecord>;
+
+/** A coordinate that is present, not empty and not zero. */
+export function hasValue(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
+  if (typeof value !== 'string' || value.trim() === '') return false;
+  const n = Number(value);
+  return Number.isFinite(n) && n !== 0;
+}
+
+/** Everything the directory holds about one business. */
+@customElement('page-business-details')
+export class BusinessDetailsPage extends LoadingPage {
+  // `id` and `title` would overwrite the element's own attributes: these hold them instead.
+  businessId: unknown = undefined;
+  name = '';
+  backText?: string;
+  pageTitle = '';
+  logoUrl = '';
+  category = '';
+  description = '';
+  contacts: ContactRecord[] = [];
+  latitude: unknown = undefined;
+  longitude: unknown = undefined;
+  hasGallery = false;
+  galleryPhotos: GalleryPhoto[] = [];
+  hasBranches = false;
+  branches: BranchRecord[] = [];
+  content = '';
+  businessDetails?: BusinessRecord;
+  /** The static map image of the business's location. */
+  imageUrl = '';
+  private contentBlock?: HTMLElement;
+  private slider?: SwiperContainer;
+
+  protected override init(): void {
+    services.tracker.screenView('Business Details Page');
+    this.businessId = this.navParams.get('id');
+    this.name = this.navParams.text('name');
+    this.backText = backButtonText();
+    this.getData();
+  }
+
+  getData(): void {
+    const id = this.businessId;
+    const idText = typeof id === 'number' || typeof id === 'string' ? id : '';
+    const address = contentUrl('/services/biznese/getbusinessesdetails.ashx?id=' + queryValue(idText));
+    void this.state.run(
+      () => fetchAnswer(address, 'object', (json) => read(businessRecord, json), services.fetch),
+      (business) => this.show(business),
+    );
+  }
+
+  private show(business: BusinessRecord): void {
+    this.imageUrl = staticMapUrl(business.Latitude, business.Longitude);
+    this.pageTitle = business.Name;
+    this.logoUrl = business.LogoUrl;
+    this.category = business.Category;
+    this.description = business.Description;
+    this.contacts = business.Contact;
+    this.latitude = business.Latitude;
+    this.longitude = business.Longitude;
+    this.hasGallery = business.HasGallery;
+    this.hasBranches = business.HasBranches;
+    this.branches = business.Branches;
+    this.content = business.Content;
+    this.contentBlock = business.Content ? richText(business.Content) : undefined;
+    this.businessDetails = business;
+    this.galleryPhotos = business.HasGallery ? business.Gallery.map((url) => ({ url, title: '' })) : [];
+    services.tracker.event('Detaje', 'Biznese', business.Name);
+  }
+
+  /** The photos full screen, starting at `position` (from 0). */
+  openGallery(position: number): void {
+    void openPhotoGallery(this.galleryPhotos, position);
+  }
+
+  /** The business's location on a live map. */
+  openInMap(): void {
+    void navigation.openModal('MapPointPage', {
+      name: this.pageTitle,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    });
+  }
+
+  /** A branch's location on a live map. */
+  openMap(branch: BranchRecord): void {
+    void navigation.openModal('MapPointPage', {
+      name: branch.Name,
+      latitude: branch.Latitude,
+      longitude: branch.Longitude,
+    });
+  }
+
+  protected override updated(): void {
+    const slider = this.querySelector<SwiperContainer>('swiper-container.details-slider') ?? undefined;
+    if (!slider || slider === this.slider) return;
+    this.slider = slider;
+    Object.assign(slider, {
+      modules: [Autoplay, Pagination],
+      autoplay: { delay: 5000, disableOnInteraction: false },
+      speed: 3000,
+      // Looping one photo would only repeat it.
+      loop: this.galleryPhotos.length > 1,
+      pagination: true,
+      injectStyles: [paginationCss],
+    });
+    slider.initialize();
+  }
+
+  isTinted(position: number): boolean {
+    return position % 2 === 0;
+  }
+
+  hasLocation(): boolean {
+    return hasValue(this.latitude) && hasValue(this.longitude);
+  }
+
+  branchHasLocation(branch: BranchRecord): boolean {
+    return hasValue(branch.Longitude) && hasValue(branch.Latitude);
+  }
+
+  private onKey(event: KeyboardEvent, action: () => void): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    action();
+  }
+
+  private sliderView() {
+    const photos = this.galleryPhotos;
+    return html`<div class="details-gallery">
+      ${keyed(
+        photos,
+        html`<swiper-container init="false" class="details-slider">
+          ${photos.map(
+            (photo, i) =>
+              html`<swiper-slide
+                data-photo=${i}
+                role="button"
+                tabindex="0"
+                aria-label=${`Foto ${i + 1} nga ${photos.length}`}
+                @click=${() => this.openGallery(i)}
+                @keydown=${(e: KeyboardEvent) => this.onKey(e, () => this.openGallery(i))}
+              >
+                <img
+                  class="cover"
+                  src=${ifDefined(safeHref(photo.url))}
+                  alt=""
+                  loading=${i === 0 ? 'eager' : 'lazy'}
+                  decoding="async"
+                />
+              </swiper-slide>`,
+          )}
+        </swiper-container>`,
+      )}
+      <ion-button
+        class="photos-button"
+        shape="round"
+        aria-label="Shiko fotot"
+        @click=${() => this.openGallery(0)}
+      >
+        <ion-icon slot="icon-only" name="photos"></ion-icon>
+      </ion-button>
+    </div>`;
+  }
+
+  private headerCard() {
+    return html`<ion-card class="details-head">
+      <div class="head-row">
+        ${
+          this.logoUrl
+            ? html`<div class="head-logo">
+                <img
+                  class="cover"
+                  src=${ifDefined(safeHref(this.logoUrl))}
+                  alt=""
+                  width="48"
+                  height="48"
+                  decoding="async"
+                />
+              </div>`
+            : nothing
+        }
+        <ion-card-header class="head-titles">
+          <ion-card-title>${this.pageTitle}</ion-card-title>
+          <ion-card-subtitle>${this.category}</ion-card-subtitle>
+        </ion-card-header>
+      </div>
+    </ion-card>`;
+  }
+
+  private contactsCard() {
+    return html`<ion-card class="details-contacts">
+      <ion-card-header><ion-card-title>Kontakte</ion-card-title></ion-card-header>
+      <ion-list lines="none">
+        ${this.contacts
+          .filter((c) => c.Value !== '')
+          .map(
+            (c) =>
+              html`<ion-item class="contact-entry"
+                ><ion-label class="ion-text-wrap">${c.Label}: ${c.Value}</ion-label></ion-item
+              >`,
+          )}
+      </ion-list>
+    </ion-card>`;
+  }
+
+  private locationCard() {
+    return html`<ion-card class="details-location">
+      <ion-card-header><ion-card-title>Vendodhja</ion-card-title></ion-card-header>
+      <img
+        class="cover static-map"
+        src=${ifDefined(safeHref(this.imageUrl))}
+        alt="Harta e vendndodhjes"
+        role="button"
+        tabindex="0"
+        loading="lazy"
+        decoding="async"
+        @click=${() => this.openInMap()}
+        @keydown=${(e: KeyboardEvent) => this.onKey(e, () => this.openInMap())}
+      />
+    </ion-card>`;
+  }
+
+  private branchesCard() {
+    return html`<ion-card class="details-branches">
+      <ion-card-header><ion-card-title>Deget</ion-card-title></ion-card-header>
+      ${this.branches.map(
+        (branch, i) =>
+          html`<div class="branch ${this.isTinted(i) ? 'tinted' : ''}">
+            <h3 class="branch-name">${branch.Name}</h3>
+            ${branch.Phone ? html`<p>Phone: ${branch.Phone}</p>` : nothing}
+            ${branch.Mobile ? html`<p>Mobile: ${branch.Mobile}</p>` : nothing}
+            ${branch.Email ? html`<p>Email: ${branch.Email}</p>` : nothing}
+            <div class="branch-row">
+              <p class="branch-address">${branch.Addres}</p>
+              <div class="branch-map">
+                ${
+                  this.branchHasLocation(branch)
+                    ? html`<ion-button
+                        fill="clear"
+                        aria-label=${`Hap në hartë: ${branch.Name}`}
+                        @click=${() => this.openMap(branch)}
+                      >
+                        <ion-icon slot="icon-only" name="navigate"></ion-icon>
+                      </ion-button>`
+                    : nothing
+                }
+              </div>
+            </div>
+          </div>`,
+      )}
+    </ion-card>`;
+  }
+
+  protected override render() {
+    return html`
+      ${pageHeader(this.pageTitle, { backText: this.backText })}
+      <ion-content>
+        ${this.loadState()} ${this.hasGallery ? this.sliderView() : nothing}
+        ${this.category ? this.headerCard() : nothing}
+        ${
+          this.description
+            ? html`<ion-card class="details-description">
+                <ion-card-content><p>${this.description}</p></ion-card-content>
+              </ion-card>`
+            : nothing
+        }
+        ${this.category ? this.contactsCard() : nothing} ${this.hasLocation() ? this.locationCard() : nothing}
+        ${this.hasBranches ? this.branchesCard() : nothing}
+        ${
+          this.contentBlock
+            ? html`<ion-card class="details-content"
+                ><ion-card-content>${this.contentBlock}</ion-card-content></ion-card
+              >`
+            : nothing
+        }
+      </ion-content>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-business-details': BusinessDetailsPage;
+  }
+}

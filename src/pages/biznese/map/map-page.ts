@@ -1,0 +1,117 @@
+import { html, nothing } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { createRef, ref } from 'lit/directives/ref.js';
+import * as v from 'valibot';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { navigation } from '../../../app/navigation';
+import { services } from '../../../app/services';
+import { contentUrl, fetchAnswer } from '../../../content/client';
+import { list, optionalNumber, read, record, text } from '../../../content/parse';
+import {
+  MAPS_MISSING_TEXT,
+  mapSettings,
+  mapsLibrary,
+  type LiveMap,
+  type MapMarker,
+  type MapsLibrary,
+} from '../../../platform/maps';
+import { PageElement } from '../../../shared/page-element';
+import './map-page.css';
+
+defineContent();
+
+const mapPoint = record({ Latitude: optionalNumber, Longitude: optionalNumber, Name: text, Id: v.unknown() });
+export type MapPoint = v.InferOutput<typeof mapPoint>;
+
+/** Where the map of all businesses opens: the centre of Tirana. */
+const CENTRE = { latitude: 41.322396, longitude: 19.819925 };
+
+/** Every business of the directory as a marker on one map; a tap offers its details. */
+@customElement('page-map')
+export class MapPage extends PageElement {
+  pointUrl = contentUrl('/services/biznese/HP2017/map.ashx');
+  businessPoints: MapPoint[] = [];
+  map?: LiveMap;
+  /** The map library failed to load at start-up. */
+  mapsMissing = false;
+  private readonly area = createRef<HTMLDivElement>();
+
+  protected override init(): void {
+    services.tracker.screenView('Business Map Page');
+    void this.getPointData();
+  }
+
+  async getPointData(): Promise<void> {
+    let points: MapPoint[];
+    try {
+      points = await fetchAnswer(
+        this.pointUrl,
+        'array',
+        (json) => read(list(mapPoint), json),
+        services.fetch,
+      );
+    } catch (error) {
+      console.debug('map points failed', error);
+      return;
+    }
+    this.businessPoints = points;
+    await this.displayMarkers();
+  }
+
+  async displayMarkers(): Promise<void> {
+    const library = await mapsLibrary();
+    await this.updateComplete;
+    const area = this.area.value;
+    if (!library) {
+      this.mapsMissing = true;
+      this.requestUpdate();
+      return;
+    }
+    if (!area) return;
+    this.map = library.makeMap(area, mapSettings(library.position(CENTRE.latitude, CENTRE.longitude), 14));
+    for (const point of this.businessPoints) {
+      // A point without usable coordinates has no place on the map.
+      if (point.Latitude === undefined || point.Longitude === undefined) continue;
+      const marker = this.addMarker(library, point.Latitude, point.Longitude);
+      this.addInfoWindow(marker, point);
+    }
+  }
+
+  private addMarker(library: MapsLibrary, latitude: number, longitude: number): MapMarker {
+    return library.addMarker(this.map!, library.position(latitude, longitude));
+  }
+
+  addInfoWindow(marker: MapMarker, point: MapPoint): void {
+    marker.onClick(() => void this.offerDetails(point));
+  }
+
+  private async offerDetails(point: MapPoint): Promise<void> {
+    const { alertController } = await import('../../../shared/overlays');
+    const alert = await alertController.create({
+      header: point.Name,
+      buttons: [
+        { text: 'Mbyll', role: 'cancel' },
+        {
+          text: 'Detaje',
+          handler: () => {
+            void navigation.push('BusinessDetailsPage', { name: point.Name, id: point.Id });
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected override render() {
+    return html`<ion-content class="map-content" scroll-y="false">
+      <div class="map-area" ${ref(this.area)}></div>
+      ${this.mapsMissing ? html`<p class="maps-missing" role="status">${MAPS_MISSING_TEXT}</p>` : nothing}
+    </ion-content>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-map': MapPage;
+  }
+}
