@@ -95,6 +95,33 @@ const PLACES: Place[] = [
       await tab(page, 'Orvo').click();
     },
   },
+  {
+    name: 'business offers',
+    path: '/services/biznese/HP2017/getBusinessesoffers.ashx',
+    where: 'business-offer',
+    wrongKind: '[]',
+    odd: '{"Offers":[null,{"Name":{},"Url":"javascript:alert(1)","BusinessId":null,"ImageUrl":"x"}],"HasMore":"x"}',
+    open: async (page) => {
+      await page.goto('/');
+      await tab(page, 'Kategorite').click();
+      await page.locator('page-categories').getByText('Biznese', { exact: true }).click();
+      await page.locator('page-biznese-home ion-tab-button[tab="offers"]').click();
+    },
+  },
+  {
+    name: 'business list',
+    path: '/services/biznese/GetBusinessesList.ashx',
+    where: 'page-business-by-category',
+    wrongKind: '[]',
+    odd: '{"Business":[null,{"Title":5,"Id":{},"Logo":"javascript:alert(1)","StarsNumbers":"x"}],"HasMore":[]}',
+    open: async (page) => {
+      await page.goto('/');
+      await tab(page, 'Kategorite').click();
+      await page.locator('page-categories').getByText('Biznese', { exact: true }).click();
+      await page.locator('page-biznes-nav ion-searchbar input').fill('pica');
+      await page.locator('page-biznes-nav ion-searchbar input').press('Enter');
+    },
+  },
 ];
 
 for (const place of PLACES) {

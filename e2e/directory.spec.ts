@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { demo, expect, openedUrls, requestsTo, scrollToDistance, test } from './fixtures';
 
@@ -6,8 +5,6 @@ const MENU = '/services/biznese/GetAllCategories.ashx';
 const LIST = '/services/biznese/GetBusinessesList.ashx';
 const OFFERS = '/services/biznese/HP2017/getBusinessesoffers.ashx';
 const BAND = '/services/biznese/HP2017/SponsoredCategories.ashx';
-// The details page is built separately; the last step runs once it is part of the app.
-const HAS_DETAILS = existsSync('src/pages/biznese/business-details/business-details-page.ts');
 
 // SHOTS_DIR keeps the pictures out of test-results/, which every run empties.
 const shot = (page: Page, name: string) =>
@@ -181,7 +178,6 @@ test('a search from the bar opens its results and reports it; a business opens i
 
   const first = list.locator('.business-card').first();
   const name = (await first.locator('.business-title').textContent()) ?? '';
-  test.skip(!HAS_DETAILS, 'the business details page is not part of the app yet');
   await first.click();
   const details = page.locator('page-business-details');
   await expect(details).toBeVisible();
