@@ -1,6 +1,5 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { createRef, ref } from 'lit/directives/ref.js';
 import type * as v from 'valibot';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
@@ -9,7 +8,6 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
@@ -24,13 +22,14 @@ import { registerIcons } from '../../../shared/icons';
 import { LoadState } from '../../../shared/load-state';
 import { loadStateView } from '../../../shared/load-view';
 import { PageElement } from '../../../shared/page-element';
+import { searchBar } from '../../../shared/search-bar';
 import { pageHeader } from '../../../shared/page-header';
 import './biznes-nav-page.css';
 
 [defineMenu, defineMenuButton, defineNav, defineHeader, defineToolbar, defineTitle, defineContent].forEach(
   (d) => d(),
 );
-[defineSearchbar, defineCard, defineList, defineItem, defineLabel].forEach((d) => d());
+[defineCard, defineList, defineItem, defineLabel].forEach((d) => d());
 registerIcons({ 'arrow-dropdown': caretDown, 'arrow-dropright': caretForward });
 
 /** A child category of the directory's side menu. */
@@ -65,7 +64,6 @@ export class BiznesNavPage extends PageElement {
   private readonly menu = new LoadState(this);
   /** The inner stack, made once with the page; its root is never replaced. */
   private readonly nav: HTMLIonNavElement = document.createElement('ion-nav');
-  private readonly searchbar = createRef<HTMLIonSearchbarElement>();
 
   constructor() {
     super();
@@ -150,19 +148,6 @@ export class BiznesNavPage extends PageElement {
     if (menu) menu.swipeGesture = on;
   }
 
-  private onInput(event: Event): void {
-    this.searchKey = (event.target as HTMLIonSearchbarElement).value ?? '';
-  }
-
-  private onKeydown(event: KeyboardEvent): void {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    this.searchKey = this.searchbar.value?.value ?? this.searchKey;
-    this.search(this.searchKey);
-    // Closes the phone keyboard; the text stays in the bar.
-    (event.target as HTMLElement | null)?.blur?.();
-  }
-
   private group(group: DirectoryGroup, position: number) {
     const shown = this.isGroupShown(position);
     return html`<ion-card class="directory-group">
@@ -221,18 +206,11 @@ export class BiznesNavPage extends PageElement {
           aria-label="Kategorite"
         ></ion-menu-button>`,
         below: html`<ion-toolbar class="directory-search">
-          <ion-searchbar
-            ${ref(this.searchbar)}
-            placeholder="Kerko"
-            cancel-button-text="Anulo"
-            show-cancel-button="focus"
-            animated
-            enterkeyhint="search"
-            inputmode="search"
-            .value=${this.searchKey}
-            @ionInput=${this.onInput}
-            @keydown=${this.onKeydown}
-          ></ion-searchbar>
+          ${searchBar({
+            value: this.searchKey,
+            onInput: (text) => (this.searchKey = text),
+            onSubmit: (text) => this.search(text),
+          })}
         </ion-toolbar>`,
       })}
       <div class="inner-stack" id=${this.contentId}>${this.nav}</div>

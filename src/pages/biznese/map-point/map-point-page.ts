@@ -11,6 +11,7 @@ import { services } from '../../../app/services';
 import { optionalNumber, read } from '../../../content/parse';
 import { MAPS_MISSING_TEXT, mapSettings, mapsLibrary, type LiveMap } from '../../../platform/maps';
 import { PageElement } from '../../../shared/page-element';
+import '../../../shared/map-area.css';
 import './map-point-page.css';
 
 [defineHeader, defineToolbar, defineTitle, defineButtons, defineButton, defineContent].forEach((d) => d());

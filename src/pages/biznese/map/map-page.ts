@@ -16,7 +16,7 @@ import {
   type MapsLibrary,
 } from '../../../platform/maps';
 import { PageElement } from '../../../shared/page-element';
-import './map-page.css';
+import '../../../shared/map-area.css';
 
 defineContent();
 

@@ -1,12 +1,10 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { createRef, ref } from 'lit/directives/ref.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
@@ -17,9 +15,10 @@ import { navigation } from '../../../app/navigation';
 import { services } from '../../../app/services';
 import { registerIcons } from '../../../shared/icons';
 import { PageElement } from '../../../shared/page-element';
+import { searchBar } from '../../../shared/search-bar';
 import './home-page.css';
 
-[defineHeader, defineToolbar, defineTitle, defineButtons, defineButton, defineSearchbar].forEach((d) => d());
+[defineHeader, defineToolbar, defineTitle, defineButtons, defineButton].forEach((d) => d());
 [defineTabs, defineTab, defineTabBar, defineTabButton].forEach((d) => d());
 registerIcons({ cube, 'trending-up': trendingUp, paper: newspaper, apps, notifications });
 
@@ -38,7 +37,6 @@ export class HomePage extends PageElement {
   searchKey = '';
   // Made once: each tab's page is created when the tab is first shown, then kept.
   private readonly stacks = TABS.map((t) => lazyStack(t.page));
-  private readonly searchbar = createRef<HTMLIonSearchbarElement>();
 
   search(text: string): void {
     void navigation.push('SearchPage', { query: text });
@@ -47,20 +45,6 @@ export class HomePage extends PageElement {
 
   openSettings(): void {
     void navigation.push('SettingsPage');
-  }
-
-  private onInput(event: Event): void {
-    this.searchKey = (event.target as HTMLIonSearchbarElement).value ?? '';
-  }
-
-  private onKeydown(event: KeyboardEvent): void {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    const bar = this.searchbar.value;
-    this.searchKey = bar?.value ?? this.searchKey;
-    this.search(this.searchKey);
-    // Closes the phone keyboard; the text stays in the bar.
-    (event.target as HTMLElement | null)?.blur?.();
   }
 
   protected override render() {
@@ -75,20 +59,11 @@ export class HomePage extends PageElement {
           </ion-buttons>
         </ion-toolbar>
         <ion-toolbar class="home-search">
-          <ion-searchbar
-            ${ref(this.searchbar)}
-            placeholder="Kerko"
-            cancel-button-text="Anulo"
-            show-cancel-button="focus"
-            animated
-            enterkeyhint="search"
-            inputmode="search"
-            .value=${this.searchKey}
-            @ionInput=${this.onInput}
-            @keydown=${this.onKeydown}
-            @ionClear=${() => console.debug('search bar cleared')}
-            @ionFocus=${() => console.debug('search bar focused')}
-          ></ion-searchbar>
+          ${searchBar({
+            value: this.searchKey,
+            onInput: (text) => (this.searchKey = text),
+            onSubmit: (text) => this.search(text),
+          })}
         </ion-toolbar>
       </ion-header>
       <div class="home-tabs">
