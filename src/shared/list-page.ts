@@ -3,6 +3,8 @@ import { createRef, ref } from 'lit/directives/ref.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { services } from '../app/services';
 import { fetchAnswer } from '../content/client';
+import { read } from '../content/parse';
+import { articlePage, type ArticleItem } from '../content/records';
 import { LoadState } from './load-state';
 import { loadStateView, moreSpinner } from './load-view';
 import { PageElement } from './page-element';
@@ -10,6 +12,12 @@ import { Pager, scrollMetricsOf, type PageAnswer } from './paging';
 import './list-page.css';
 
 defineContent();
+
+/** Reads an article page (search results, article and news lists) into its records and more flag. */
+export function readArticlePage(json: unknown): PageAnswer<ArticleItem> {
+  const page = read(articlePage, json);
+  return { items: page.Articles, hasMore: page.HasMore };
+}
 
 /** A page whose data come from one request under a load state. */
 export abstract class LoadingPage extends PageElement {

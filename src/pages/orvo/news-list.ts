@@ -1,9 +1,8 @@
 import { html } from 'lit';
-import { read } from '../../content/parse';
-import { articlePage, type ArticleItem } from '../../content/records';
+import type { ArticleItem } from '../../content/records';
 import { articleCard } from '../../shared/article-card';
 import { openWeb } from '../../shared/external-open';
-import { PagedListPage } from '../../shared/list-page';
+import { PagedListPage, readArticlePage } from '../../shared/list-page';
 import type { PageAnswer } from '../../shared/paging';
 import './news-list.css';
 
@@ -22,8 +21,7 @@ export abstract class OrvoNewsList extends PagedListPage<ArticleItem> {
   articleResponse?: PageAnswer<ArticleItem>;
 
   protected readPage(json: unknown): PageAnswer<ArticleItem> {
-    const page = read(articlePage, json);
-    this.articleResponse = { items: page.Articles, hasMore: page.HasMore };
+    this.articleResponse = readArticlePage(json);
     return this.articleResponse;
   }
 

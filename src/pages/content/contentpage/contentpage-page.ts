@@ -2,11 +2,10 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { services } from '../../../app/services';
 import { contentUrl, queryValue } from '../../../content/client';
-import { read } from '../../../content/parse';
-import { articlePage, type ArticleItem } from '../../../content/records';
+import type { ArticleItem } from '../../../content/records';
 import { articleCard } from '../../../shared/article-card';
 import { openWeb } from '../../../shared/external-open';
-import { PagedListPage } from '../../../shared/list-page';
+import { PagedListPage, readArticlePage } from '../../../shared/list-page';
 import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import './contentpage-page.css';
 
@@ -40,8 +39,7 @@ export class ContentPage extends PagedListPage<ArticleItem> {
   }
 
   protected readPage(json: unknown): PageAnswer<ArticleItem> {
-    const page = read(articlePage, json);
-    return { items: page.Articles, hasMore: page.HasMore };
+    return readArticlePage(json);
   }
 
   /** All articles received so far, in order. */

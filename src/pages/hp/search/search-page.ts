@@ -7,13 +7,12 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { services } from '../../../app/services';
 import { contentUrl, queryValue } from '../../../content/client';
-import { read } from '../../../content/parse';
-import { articlePage, type ArticleItem } from '../../../content/records';
+import type { ArticleItem } from '../../../content/records';
 import { articleCard } from '../../../shared/article-card';
 import { backButtonText } from '../../../shared/back-text';
 import { pageHeader } from '../../../shared/page-header';
 import { openWeb } from '../../../shared/external-open';
-import { PagedListPage } from '../../../shared/list-page';
+import { PagedListPage, readArticlePage } from '../../../shared/list-page';
 import { SEARCH_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import './search-page.css';
 
@@ -51,8 +50,7 @@ export class SearchPage extends PagedListPage<ArticleItem> {
   }
 
   protected readPage(json: unknown): PageAnswer<ArticleItem> {
-    const page = read(articlePage, json);
-    return { items: page.Articles, hasMore: page.HasMore };
+    return readArticlePage(json);
   }
 
   /** All results received so far, in order. */
