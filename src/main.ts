@@ -5,8 +5,8 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './theme.css';
 import { startFrontPage } from './pages/hp/latest/sections-request';
-import './app/app-root';
-import { registry } from './app/registry';
+import './shell/app-root';
+import { registry } from './shell/registry';
 
 // The first screen's data and code start loading at once, in parallel with the shell.
 startFrontPage();

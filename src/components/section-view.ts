@@ -2,10 +2,11 @@ import { LitElement, html, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { repeat } from 'lit/directives/repeat.js';
-import type { PortalSection, SectionItem } from '../content/records';
+import type { PortalSection, SectionItem } from '../content/records/portal';
 import { openWeb as openExternal } from '../shared/external-open';
-import { safeHref } from '../shared/url-safety';
+import { safeHref } from '../content/url-safety';
 import './section-view.css';
+import { log } from '../platform/log';
 
 /**
  * Base of the six section views: light DOM (Ionic's global styles apply), one input,
@@ -35,7 +36,7 @@ export abstract class SectionView extends LitElement {
     const section = this.sectionData;
     if (this.initialised || !section) return;
     this.initialised = true;
-    console.debug(this.localName, section);
+    log.debug(this.localName, section);
     this.section_title = this.fixedTitle ?? section.Name;
     this.takeItems(Array.isArray(section.Articles) ? section.Articles : []);
   }

@@ -1,6 +1,6 @@
 import { html, render } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PortalSection, SectionItem } from '../content/records';
+import type { PortalSection, SectionItem } from '../content/records/portal';
 import { installFakes, type Fakes } from '../testing/fakes';
 import { textOf, until } from '../testing/mount';
 import './top-eight';

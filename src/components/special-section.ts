@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { safeHref } from '../shared/url-safety';
+import { safeHref } from '../content/url-safety';
 import { FirstItemSectionView, picture } from './section-view';
 import './special-section.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RequestError, getJson, queryValue } from './client';
 import { read } from './parse';
-import { articlePage, mainCategories, noticePage, portalSections } from './records';
+import { articlePage, mainCategories, noticePage, portalSections } from './records/portal';
 
 const reply =
   (body: string, status = 200) =>

@@ -1,4 +1,6 @@
+import type * as v from 'valibot';
 import { config } from '../config';
+import { answerKind, read, type AnswerKind } from './parse';
 
 /** The one error type for failed content requests: no answer, a non-2xx status, or an unreadable body. */
 export class RequestError extends Error {
@@ -13,9 +15,6 @@ export class RequestError extends Error {
 }
 
 export type Fetcher = (address: string) => Promise<Response>;
-
-/** Top-level kind a page expects; anything else takes the failure road. */
-export type AnswerKind = 'array' | 'object';
 
 /**
  * A plain GET of the address exactly as built: no headers, time-out, retry or cache of our own.
@@ -56,12 +55,19 @@ export function queryValue(value: unknown): string {
   return encodeURIComponent(value === undefined || value === null ? '' : String(value));
 }
 
-/** GET an answer of the expected kind and read it with a lenient schema. */
-export async function fetchAnswer<T>(
+/** A lenient schema made by `record` or `list`: it knows the answer's top-level kind. */
+export type RecordSchema = v.GenericSchema<unknown, unknown>;
+
+/**
+ * GET an answer and read it with a lenient schema; an answer that is not of the
+ * schema's top-level kind (a list for `list`, an object for `record`) is a failed request.
+ */
+export async function fetchRecords<S extends RecordSchema>(
   address: string,
-  kind: AnswerKind,
-  readAnswer: (json: unknown) => T,
+  schema: S,
   fetcher?: Fetcher,
-): Promise<T> {
-  return readAnswer(await getJson(address, kind, fetcher));
+): Promise<v.InferOutput<S>> {
+  const kind = answerKind(schema);
+  if (!kind) throw new TypeError('fetchRecords needs a schema made by record() or list()');
+  return read(schema, await getJson(address, kind, fetcher));
 }

@@ -30,11 +30,26 @@ export const optionalNumber = v.pipe(
   }),
 );
 
+/** Top-level kind of a JSON answer; an answer of the other kind is a failed request. */
+export type AnswerKind = 'array' | 'object';
+
+const kinds = new WeakMap<object, AnswerKind>();
+
+function withKind<S extends object>(schema: S, kind: AnswerKind): S {
+  kinds.set(schema, kind);
+  return schema;
+}
+
+/** The top-level kind a schema made by `record` or `list` reads; undefined for any other schema. */
+export function answerKind(schema: object): AnswerKind | undefined {
+  return kinds.get(schema);
+}
+
 /** A record whose named fields are read leniently; other fields are kept as received. */
 export function record<const E extends v.ObjectEntries>(entries: E) {
   // Every named field is present (undefined when missing), so each field schema decides its own fallback.
   const blank = Object.fromEntries(Object.keys(entries).map((key) => [key, undefined]));
-  return v.pipe(
+  const schema = v.pipe(
     v.unknown(),
     v.transform((value): Record<string, unknown> => ({
       ...blank,
@@ -42,15 +57,17 @@ export function record<const E extends v.ObjectEntries>(entries: E) {
     })),
     v.looseObject(entries),
   );
+  return withKind(schema, 'object');
 }
 
 /** A list; a missing or odd value is an empty list, and each element is read leniently. */
 export function list<const S extends v.GenericSchema<unknown, unknown>>(item: S) {
-  return v.pipe(
+  const schema = v.pipe(
     v.unknown(),
     v.transform((value): unknown[] => (Array.isArray(value) ? value : [])),
     v.array(item),
   );
+  return withKind(schema, 'array');
 }
 
 /** Reads a value with a lenient schema; the schemas above never reject. */

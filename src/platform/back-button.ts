@@ -1,4 +1,5 @@
 import { isNative } from './runtime';
+import { log } from './log';
 
 /** The Android back key, and leaving the app. */
 export interface BackButton {
@@ -24,7 +25,7 @@ export function createBackButton(): BackButton {
       document.addEventListener('backbutton', handler);
     },
     exitApp() {
-      console.debug('back button: leaving the app is not possible in a browser');
+      log.debug('back button: leaving the app is not possible in a browser');
     },
   };
 }

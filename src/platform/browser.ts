@@ -1,4 +1,4 @@
-import { isSafeWebUrl } from '../shared/url-safety';
+import { isSafeWebUrl } from '../content/url-safety';
 import { isNative } from './runtime';
 
 /** Opens web addresses in the system browser, outside the app. */

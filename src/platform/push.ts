@@ -1,6 +1,7 @@
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { config } from '../config';
 import { isNative } from './runtime';
+import { log } from './log';
 
 /** One push message as the messaging service hands it over: its data fields plus `wasTapped`. */
 export type RawPushMessage = Record<string, unknown>;
@@ -101,10 +102,10 @@ function emulatorPush(base: string): PushService {
           if (message && typeof message === 'object' && !Array.isArray(message)) {
             handler(message as RawPushMessage);
           } else {
-            console.debug('push: ignored a message that is not a record', event.data);
+            log.debug('push: ignored a message that is not a record', event.data);
           }
         } catch (error) {
-          console.debug('push: ignored an unreadable message', error);
+          log.debug('push: ignored an unreadable message', error);
         }
       };
     },

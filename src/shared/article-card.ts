@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import type { ArticleItem } from '../content/records';
-import { safeHref } from './url-safety';
+import type { ArticleItem } from '../content/records/portal';
+import { safeHref } from '../content/url-safety';
 import './article-card.css';
 
 defineCard();

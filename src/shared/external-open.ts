@@ -1,5 +1,6 @@
-import { services } from '../app/services';
-import { isSafeWebUrl } from './url-safety';
+import { services } from '../services/services';
+import { isSafeWebUrl } from '../content/url-safety';
+import { log } from '../platform/log';
 
 /**
  * Hands an address to the system browser, then reports "Klikim Web" with the given
@@ -8,10 +9,10 @@ import { isSafeWebUrl } from './url-safety';
  */
 export function openWeb(address: unknown, eventAction?: string): boolean {
   if (!isSafeWebUrl(address)) {
-    console.debug('openWeb: refused an address that is not http(s)', address);
+    log.debug('openWeb: refused an address that is not http(s)', address);
     return false;
   }
-  services.browser.open(address).catch((error: unknown) => console.debug('openWeb failed', error));
+  services.browser.open(address).catch((error: unknown) => log.debug('openWeb failed', error));
   if (eventAction !== undefined) services.tracker.event('Klikim Web', eventAction, address);
   return true;
 }

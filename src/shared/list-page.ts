@@ -1,11 +1,8 @@
 import { html, type TemplateResult } from 'lit';
 import { createRef, ref } from 'lit/directives/ref.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { services } from '../app/services';
-import { fetchAnswer } from '../content/client';
-import { read } from '../content/parse';
-import { articlePage, type ArticleItem } from '../content/records';
-import { LoadState } from './load-state';
+import { articlePage, type ArticleItem } from '../content/records/portal';
+import { getRecords } from '../services/records';
 import { loadStateView, moreSpinner } from './load-view';
 import { PageElement } from './page-element';
 import { Pager, scrollMetricsOf, type PageAnswer } from './paging';
@@ -13,33 +10,10 @@ import './list-page.css';
 
 defineContent();
 
-/** Reads an article page (search results, article and news lists) into its records and more flag. */
-export function readArticlePage(json: unknown): PageAnswer<ArticleItem> {
-  const page = read(articlePage, json);
+/** Requests an article page (search results, article and news lists): its records and more flag. */
+export async function getArticlePage(address: string): Promise<PageAnswer<ArticleItem>> {
+  const page = await getRecords(address, articlePage);
   return { items: page.Articles, hasMore: page.HasMore };
-}
-
-/** A page whose data come from one request under a load state. */
-export abstract class LoadingPage extends PageElement {
-  protected readonly state = new LoadState(this);
-
-  /** "Riprovo". */
-  refresh(): void {
-    this.state.refresh();
-  }
-
-  activeSpinner(): boolean {
-    return this.state.loading;
-  }
-
-  connLost(): boolean {
-    return this.state.connectionLost;
-  }
-
-  /** Spinner and error block, drawn over the data that follow them. */
-  protected loadState(): TemplateResult {
-    return loadStateView(this.state, () => this.refresh());
-  }
 }
 
 /**
@@ -53,8 +27,8 @@ export abstract class PagedListPage<T> extends PageElement {
   /** The address of one page, built in the service's order. */
   abstract address(pageNumber: number): string;
 
-  /** Reads one answer into its records and more flag. */
-  protected abstract readPage(json: unknown): PageAnswer<T>;
+  /** Requests one page: its records and more flag. */
+  abstract getData(address: string): Promise<PageAnswer<T>>;
 
   /** Requests page 1; later pages follow scroll ends within `threshold` pixels of the end. */
   protected startPaging(threshold: number): void {
@@ -64,11 +38,6 @@ export abstract class PagedListPage<T> extends PageElement {
       threshold,
     });
     void this.pager.start();
-  }
-
-  /** Requests one page. */
-  getData(address: string): Promise<PageAnswer<T>> {
-    return fetchAnswer(address, 'object', (json) => this.readPage(json), services.fetch);
   }
 
   /** All records received so far, in order. */

@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 /** Anything that can be told to draw again (a Lit element). */
 export interface UpdateHost {
   requestUpdate(): void;
@@ -34,7 +35,7 @@ export class LoadState {
     } catch (error) {
       this.loading = false;
       this.connectionLost = true;
-      console.debug('request failed', error);
+      log.debug('request failed', error);
     }
     this.host.requestUpdate();
   }

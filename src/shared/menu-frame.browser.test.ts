@@ -1,6 +1,6 @@
 import { LitElement } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../app/navigation';
+import { navigation } from '../services/navigation';
 import { MenuFrame } from './menu-frame';
 import { textOf, until } from '../testing/mount';
 

@@ -11,12 +11,13 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { navigation } from '../app/navigation';
+import { navigation } from '../services/navigation';
 import { backButtonText } from './back-text';
 import { LoadState } from './load-state';
 import { loadStateView } from './load-view';
 import { PageElement } from './page-element';
 import { pageHeader } from './page-header';
+import { log } from '../platform/log';
 
 [defineMenu, defineMenuButton, defineNav, defineHeader, defineToolbar, defineTitle, defineButtons].forEach(
   (d) => d(),
@@ -88,7 +89,7 @@ export class MenuFrame<E> {
   start(): void {
     void this.host.updateComplete
       .then(() => this.setInnerRoot(this.options.firstRoot))
-      .catch((error: unknown) => console.debug('category frame: first page failed', error))
+      .catch((error: unknown) => log.debug('category frame: first page failed', error))
       .then(() => this.loadEntries());
   }
 

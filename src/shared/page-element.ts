@@ -1,5 +1,5 @@
 import { LitElement } from 'lit';
-import { NavParams } from '../app/nav-params';
+import { NavParams } from '../services/nav-params';
 
 /**
  * Base of every page: light DOM (so Ionic's global styles apply), the navigation

@@ -8,7 +8,7 @@ import paginationCss from 'swiper/element/css/pagination?inline';
 import { closeOutline } from 'ionicons/icons';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { registerIcons } from './icons';
-import { safeHref } from './url-safety';
+import { safeHref } from '../content/url-safety';
 import './photo-gallery.css';
 
 register();
@@ -78,7 +78,7 @@ export async function openPhotoGallery(
   photos: GalleryPhoto[],
   initialSlide: number,
 ): Promise<HTMLIonModalElement> {
-  const { modalController } = await import('./overlays');
+  const { modalController } = await import('../services/overlays');
   const modal = await modalController.create({
     component: 'photo-gallery',
     componentProps: { photos, initialSlide },

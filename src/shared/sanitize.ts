@@ -1,6 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { openWeb } from './external-open';
-import { isSafeWebUrl } from './url-safety';
+import { isSafeWebUrl } from '../content/url-safety';
 
 /**
  * The one place where markup from the service is made safe to show. Plain HTML

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { log } from '../platform/log';
 
 defineSearchbar();
 
@@ -36,7 +37,7 @@ export function searchBar({ value, onInput, onSubmit }: SearchBarOptions): Templ
     .value=${value}
     @ionInput=${(event: Event) => onInput((event.target as HTMLIonSearchbarElement).value ?? '')}
     @keydown=${keydown}
-    @ionClear=${() => console.debug('search bar cleared')}
-    @ionFocus=${() => console.debug('search bar focused')}
+    @ionClear=${() => log.debug('search bar cleared')}
+    @ionFocus=${() => log.debug('search bar focused')}
   ></ion-searchbar>`;
 }

@@ -1,5 +1,5 @@
-import { resetServices, setServices } from '../app/services';
-import { Tracker } from '../app/tracker';
+import { resetServices, setServices } from '../services/services';
+import { Tracker } from '../services/tracker';
 import type { KeyValueStore } from '../platform/storage';
 import type { PushService, RawPushMessage } from '../platform/push';
 

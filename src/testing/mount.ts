@@ -7,11 +7,12 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { installFakes, type Fakes } from './fakes';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { navigation } from '../app/navigation';
-import { loadPage } from '../app/registry';
+import { navigation } from '../services/navigation';
+import { loadPage } from '../shell/registry';
 
 defineApp();
 defineNav();
+navigation.usePages(loadPage);
 
 let mounted: HTMLElement | undefined;
 

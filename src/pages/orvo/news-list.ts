@@ -1,8 +1,8 @@
 import { html } from 'lit';
-import type { ArticleItem } from '../../content/records';
+import type { ArticleItem } from '../../content/records/portal';
 import { articleCard } from '../../shared/article-card';
 import { openWeb } from '../../shared/external-open';
-import { PagedListPage, readArticlePage } from '../../shared/list-page';
+import { PagedListPage, getArticlePage } from '../../shared/list-page';
 import type { PageAnswer } from '../../shared/paging';
 import './news-list.css';
 
@@ -20,8 +20,8 @@ export abstract class OrvoNewsList extends PagedListPage<ArticleItem> {
   /** The last answer received. */
   articleResponse?: PageAnswer<ArticleItem>;
 
-  protected readPage(json: unknown): PageAnswer<ArticleItem> {
-    this.articleResponse = readArticlePage(json);
+  async getData(address: string): Promise<PageAnswer<ArticleItem>> {
+    this.articleResponse = await getArticlePage(address);
     return this.articleResponse;
   }
 

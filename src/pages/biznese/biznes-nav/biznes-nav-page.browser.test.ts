@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../app/navigation';
+import { navigation } from '../../../services/navigation';
 import { contentUrl } from '../../../content/client';
 import { fakesPerTest, mountLoaded, mountPage, textOf, until } from '../../../testing/mount';
 import type { BiznesNavPage } from './biznes-nav-page';

@@ -1,6 +1,5 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import type * as v from 'valibot';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
@@ -13,10 +12,15 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { caretDown, caretForward } from 'ionicons/icons';
-import { navigation } from '../../../app/navigation';
-import { services } from '../../../app/services';
-import { contentUrl, fetchAnswer } from '../../../content/client';
-import { list, read, record, text } from '../../../content/parse';
+import { navigation } from '../../../services/navigation';
+import { getRecords } from '../../../services/records';
+import { services } from '../../../services/services';
+import { contentUrl } from '../../../content/client';
+import {
+  directoryGroups,
+  type DirectoryChild,
+  type DirectoryGroup,
+} from '../../../content/records/directory';
 import { backButtonText } from '../../../shared/back-text';
 import { registerIcons } from '../../../shared/icons';
 import { LoadState } from '../../../shared/load-state';
@@ -25,21 +29,13 @@ import { PageElement } from '../../../shared/page-element';
 import { searchBar } from '../../../shared/search-bar';
 import { pageHeader } from '../../../shared/page-header';
 import './biznes-nav-page.css';
+import { log } from '../../../platform/log';
 
 [defineMenu, defineMenuButton, defineNav, defineHeader, defineToolbar, defineTitle, defineContent].forEach(
   (d) => d(),
 );
 [defineCard, defineList, defineItem, defineLabel].forEach((d) => d());
 registerIcons({ 'arrow-dropdown': caretDown, 'arrow-dropright': caretForward });
-
-/** A child category of the directory's side menu. */
-export const directoryChild = record({ Name: text, Code: text });
-export type DirectoryChild = v.InferOutput<typeof directoryChild>;
-
-/** A group of the side menu; a group's own code is not used. */
-export const directoryGroup = record({ Name: text, Children: list(directoryChild) });
-export type DirectoryGroup = v.InferOutput<typeof directoryGroup>;
-export const directoryGroups = list(directoryGroup);
 
 let instances = 0;
 
@@ -82,13 +78,13 @@ export class BiznesNavPage extends PageElement {
     // The home tabs first, then the menu's categories, so the map is not kept waiting.
     void this.updateComplete
       .then(() => navigation.setRoot(this.nav, 'BizneseHomePage'))
-      .catch((error: unknown) => console.debug('directory: home tabs failed', error))
+      .catch((error: unknown) => log.debug('directory: home tabs failed', error))
       .then(() => this.loadCategories());
   }
 
   /** Requests the side menu's category groups. */
   getData(): Promise<DirectoryGroup[]> {
-    return fetchAnswer(this.url, 'array', (json) => read(directoryGroups, json), services.fetch);
+    return getRecords(this.url, directoryGroups);
   }
 
   /** "Riprovo" of the menu. */

@@ -5,7 +5,7 @@ import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { map, reader } from 'ionicons/icons';
-import { lazyStack } from '../../../app/lazy-stack';
+import { lazyStack } from '../../../shared/lazy-stack';
 import { registerIcons } from '../../../shared/icons';
 import { PageElement } from '../../../shared/page-element';
 import './biznese-home-page.css';

@@ -1,36 +1,23 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import * as v from 'valibot';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
-import { navigation } from '../../../app/navigation';
-import { services } from '../../../app/services';
+import { navigation } from '../../../services/navigation';
+import { getRecords } from '../../../services/records';
+import { services } from '../../../services/services';
 import { contentUrl, queryValue } from '../../../content/client';
-import { flag, list, read, record, text } from '../../../content/parse';
+import { businessPage, type BusinessItem } from '../../../content/records/directory';
 import { backButtonText } from '../../../shared/back-text';
 import { PagedListPage } from '../../../shared/list-page';
 import { pageHeader } from '../../../shared/page-header';
 import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import '../../../shared/star-rating';
-import { safeHref } from '../../../shared/url-safety';
+import { safeHref } from '../../../content/url-safety';
 import './business-by-category-page.css';
 
 [defineCard, defineGrid, defineRow, defineCol].forEach((d) => d());
-
-/** A business of the list; `Id` is passed on exactly as received (number or text). */
-export const businessItem = record({
-  Id: v.unknown(),
-  Title: text,
-  LogoUrl: text,
-  IsSponsored: flag,
-  StarsNumbers: text,
-  Addres: text,
-  Category: text,
-});
-export type BusinessItem = v.InferOutput<typeof businessItem>;
-export const businessPage = record({ Business: list(businessItem), HasMore: flag });
 
 /** Cards on the first screen load their logos at once. */
 const EAGER_LOGOS = 5;
@@ -67,8 +54,8 @@ export class BusinessByCategoryPage extends PagedListPage<BusinessItem> {
     return this.url + pageNumber;
   }
 
-  protected readPage(json: unknown): PageAnswer<BusinessItem> {
-    const page = read(businessPage, json);
+  async getData(address: string): Promise<PageAnswer<BusinessItem>> {
+    const page = await getRecords(address, businessPage);
     return { items: page.Business, hasMore: page.HasMore };
   }
 

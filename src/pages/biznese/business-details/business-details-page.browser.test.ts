@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../app/navigation';
+import { navigation } from '../../../services/navigation';
 import { config } from '../../../config';
 import { ERROR_TEXT } from '../../../shared/load-view';
 import { fakesPerTest, mountLoaded, mountPage, textOf, until } from '../../../testing/mount';

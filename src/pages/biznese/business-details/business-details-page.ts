@@ -2,7 +2,6 @@ import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import * as v from 'valibot';
 import { register, type SwiperContainer } from 'swiper/element';
 import { Autoplay, Pagination } from 'swiper/modules';
 import paginationCss from 'swiper/element/css/pagination?inline';
@@ -17,18 +16,24 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { navigation } from '../../../app/navigation';
-import { services } from '../../../app/services';
-import { contentUrl, fetchAnswer, queryValue } from '../../../content/client';
-import { flag, list, read, record, text } from '../../../content/parse';
+import { navigation } from '../../../services/navigation';
+import { getRecords } from '../../../services/records';
+import { services } from '../../../services/services';
+import { contentUrl, queryValue } from '../../../content/client';
+import {
+  businessRecord,
+  type BranchRecord,
+  type BusinessRecord,
+  type ContactRecord,
+} from '../../../content/records/directory';
 import { staticMapUrl } from '../../../platform/maps';
 import { backButtonText } from '../../../shared/back-text';
 import { registerIcons } from '../../../shared/icons';
-import { LoadingPage } from '../../../shared/list-page';
+import { LoadingPage } from '../../../shared/loading-page';
 import { pageHeader } from '../../../shared/page-header';
 import { openPhotoGallery, type GalleryPhoto } from '../../../shared/photo-gallery';
 import { richText } from '../../../shared/sanitize';
-import { safeHref } from '../../../shared/url-safety';
+import { safeHref } from '../../../content/url-safety';
 import './business-details-page.css';
 
 register();
@@ -36,41 +41,8 @@ register();
 [defineCardContent, defineList, defineItem, defineLabel, defineButton].forEach((d) => d());
 registerIcons({ photos: imagesOutline, navigate });
 
-/** A coordinate exactly as received (number or numeric text); it goes on unchanged. */
-const coordinate = v.unknown();
-
-const contactRecord = record({ Label: text, Value: text });
-export type ContactRecord = v.InferOutput<typeof contactRecord>;
-
-const branchRecord = record({
-  Name: text,
-  Phone: text,
-  Mobile: text,
-  Email: text,
-  Addres: text,
-  Latitude: coordinate,
-  Longitude: coordinate,
-});
-export type BranchRecord = v.InferOutput<typeof branchRecord>;
-
-const businessRecord = record({
-  Name: text,
-  LogoUrl: text,
-  Category: text,
-  Description: text,
-  Contact: list(contactRecord),
-  Latitude: coordinate,
-  Longitude: coordinate,
-  HasGallery: flag,
-  Gallery: list(text),
-  HasBranches: flag,
-  Branches: list(branchRecord),
-  Content: text,
-});
-export type BusinessRecord = v.InferOutput<typeof businessRecord>;
-
 /** A coordinate that is present, not empty and not zero. */
-export function hasValue(value: unknown): boolean {
+export function isUsableCoordinate(value: unknown): boolean {
   if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
   if (typeof value !== 'string' || value.trim() === '') return false;
   const n = Number(value);
@@ -115,7 +87,7 @@ export class BusinessDetailsPage extends LoadingPage {
     const idText = typeof id === 'number' || typeof id === 'string' ? id : '';
     const address = contentUrl('/services/biznese/getbusinessesdetails.ashx?id=' + queryValue(idText));
     void this.state.run(
-      () => fetchAnswer(address, 'object', (json) => read(businessRecord, json), services.fetch),
+      () => getRecords(address, businessRecord),
       (business) => this.show(business),
     );
   }
@@ -183,11 +155,11 @@ export class BusinessDetailsPage extends LoadingPage {
   }
 
   hasLocation(): boolean {
-    return hasValue(this.latitude) && hasValue(this.longitude);
+    return isUsableCoordinate(this.latitude) && isUsableCoordinate(this.longitude);
   }
 
   branchHasLocation(branch: BranchRecord): boolean {
-    return hasValue(branch.Longitude) && hasValue(branch.Latitude);
+    return isUsableCoordinate(branch.Longitude) && isUsableCoordinate(branch.Latitude);
   }
 
   private onKey(event: KeyboardEvent, action: () => void): void {

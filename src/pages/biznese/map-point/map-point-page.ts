@@ -7,7 +7,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { services } from '../../../app/services';
+import { services } from '../../../services/services';
 import { optionalNumber, read } from '../../../content/parse';
 import { MAPS_MISSING_TEXT, mapSettings, mapsLibrary, type LiveMap } from '../../../platform/maps';
 import { PageElement } from '../../../shared/page-element';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../app/navigation';
+import { navigation } from '../../../services/navigation';
 import { MAPS_MISSING_TEXT, replaceMaps, restoreMaps } from '../../../platform/maps';
 import { fakesPerTest, mountPage, textOf, until } from '../../../testing/mount';
-import { FakeMaps } from './fake-maps';
+import { FakeMaps } from '../../../testing/fake-maps';
 
 const fakes = fakesPerTest();
 const POINTS = '/services/biznese/HP2017/map.ashx';

@@ -1,12 +1,12 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { createRef, ref } from 'lit/directives/ref.js';
-import * as v from 'valibot';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { navigation } from '../../../app/navigation';
-import { services } from '../../../app/services';
-import { contentUrl, fetchAnswer } from '../../../content/client';
-import { list, optionalNumber, read, record, text } from '../../../content/parse';
+import { navigation } from '../../../services/navigation';
+import { getRecords } from '../../../services/records';
+import { services } from '../../../services/services';
+import { contentUrl } from '../../../content/client';
+import { mapPoints, type MapPoint } from '../../../content/records/directory';
 import {
   MAPS_MISSING_TEXT,
   mapSettings,
@@ -17,11 +17,9 @@ import {
 } from '../../../platform/maps';
 import { PageElement } from '../../../shared/page-element';
 import '../../../shared/map-area.css';
+import { log } from '../../../platform/log';
 
 defineContent();
-
-const mapPoint = record({ Latitude: optionalNumber, Longitude: optionalNumber, Name: text, Id: v.unknown() });
-export type MapPoint = v.InferOutput<typeof mapPoint>;
 
 /** Where the map of all businesses opens: the centre of Tirana. */
 const CENTRE = { latitude: 41.322396, longitude: 19.819925 };
@@ -44,14 +42,9 @@ export class MapPage extends PageElement {
   async getPointData(): Promise<void> {
     let points: MapPoint[];
     try {
-      points = await fetchAnswer(
-        this.pointUrl,
-        'array',
-        (json) => read(list(mapPoint), json),
-        services.fetch,
-      );
+      points = await getRecords(this.pointUrl, mapPoints);
     } catch (error) {
-      console.debug('map points failed', error);
+      log.debug('map points failed', error);
       return;
     }
     this.businessPoints = points;
@@ -86,7 +79,7 @@ export class MapPage extends PageElement {
   }
 
   private async offerDetails(point: MapPoint): Promise<void> {
-    const { alertController } = await import('../../../shared/overlays');
+    const { alertController } = await import('../../../services/overlays');
     const alert = await alertController.create({
       header: point.Name,
       buttons: [

@@ -1,41 +1,29 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import * as v from 'valibot';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
 import { navigate } from 'ionicons/icons';
-import { navigation } from '../../../app/navigation';
-import { services } from '../../../app/services';
-import { contentUrl, fetchAnswer } from '../../../content/client';
-import { flag, list, read, record, text } from '../../../content/parse';
+import { navigation } from '../../../services/navigation';
+import { getRecords } from '../../../services/records';
+import { services } from '../../../services/services';
+import { contentUrl } from '../../../content/client';
+import {
+  offerPage,
+  sponsoredCategories,
+  type OfferItem,
+  type SponsoredCategory,
+} from '../../../content/records/directory';
 import { openWeb } from '../../../shared/external-open';
 import { registerIcons } from '../../../shared/icons';
 import { PagedListPage } from '../../../shared/list-page';
 import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
-import { safeHref } from '../../../shared/url-safety';
+import { safeHref } from '../../../content/url-safety';
 import './offers-page.css';
+import { log } from '../../../platform/log';
 
 [defineCard, defineCardHeader, defineCardTitle].forEach((d) => d());
 registerIcons({ navigate });
-
-/** A special offer; `BusinessId` is passed on exactly as received (number or text). */
-export const offerItem = record({
-  ImageUrl: text,
-  Name: text,
-  Url: text,
-  BusinessLogo: text,
-  BusinessName: text,
-  BusinessAddress: text,
-  BusinessId: v.unknown(),
-});
-export type OfferItem = v.InferOutput<typeof offerItem>;
-export const offerPage = record({ Offers: list(offerItem), HasMore: flag });
-
-/** A category of the sponsored band. */
-export const sponsoredCategory = record({ Name: text, Code: text, IconUrl: text });
-export type SponsoredCategory = v.InferOutput<typeof sponsoredCategory>;
-export const sponsoredCategories = list(sponsoredCategory);
 
 /** Offers on the first screen load their pictures at once. */
 const EAGER_PICTURES = 1;
@@ -72,8 +60,8 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
     return this.url + pageNumber;
   }
 
-  protected readPage(json: unknown): PageAnswer<OfferItem> {
-    const page = read(offerPage, json);
+  async getData(address: string): Promise<PageAnswer<OfferItem>> {
+    const page = await getRecords(address, offerPage);
     return { items: page.Offers, hasMore: page.HasMore };
   }
 
@@ -85,15 +73,10 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
   /** The sponsored categories; a failure leaves the band empty and is never retried. */
   async getCategoryData(): Promise<void> {
     try {
-      this.categories = await fetchAnswer(
-        this.categories_url,
-        'array',
-        (json) => read(sponsoredCategories, json),
-        services.fetch,
-      );
+      this.categories = await getRecords(this.categories_url, sponsoredCategories);
       this.requestUpdate();
     } catch (error) {
-      console.debug('sponsored categories failed', error);
+      log.debug('sponsored categories failed', error);
     }
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { contentUrl } from '../../../content/client';
-import type { CategoryEntry } from '../../../content/records';
+import type { CategoryEntry } from '../../../content/records/portal';
 import { mountPage, textOf, until, fakesPerTest } from '../../../testing/mount';
 import type { ContentPage } from '../contentpage/contentpage-page';
 import type { ContentnavPage } from './contentnav-page';

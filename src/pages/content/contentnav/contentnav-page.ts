@@ -1,8 +1,7 @@
 import { customElement } from 'lit/decorators.js';
-import { services } from '../../../app/services';
-import { contentUrl, fetchAnswer } from '../../../content/client';
-import { read } from '../../../content/parse';
-import { categoryEntries, type CategoryEntry } from '../../../content/records';
+import { getRecords } from '../../../services/records';
+import { contentUrl } from '../../../content/client';
+import { categoryEntries, type CategoryEntry } from '../../../content/records/portal';
 import { CategoryNavPage, MenuFrame } from '../../../shared/menu-frame';
 
 /** The menu always lists the article categories, whatever card opened the area. */
@@ -37,12 +36,7 @@ export class ContentnavPage extends CategoryNavPage<CategoryEntry> {
 
   /** Requests the article categories. */
   getData(): Promise<CategoryEntry[]> {
-    return fetchAnswer(
-      contentUrl(CATEGORIES),
-      'array',
-      (json) => read(categoryEntries, json),
-      services.fetch,
-    );
+    return getRecords(contentUrl(CATEGORIES), categoryEntries);
   }
 }
 

@@ -1,11 +1,11 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { services } from '../../../app/services';
+import { services } from '../../../services/services';
 import { contentUrl, queryValue } from '../../../content/client';
-import type { ArticleItem } from '../../../content/records';
+import type { ArticleItem } from '../../../content/records/portal';
 import { articleCard } from '../../../shared/article-card';
 import { openWeb } from '../../../shared/external-open';
-import { PagedListPage, readArticlePage } from '../../../shared/list-page';
+import { PagedListPage, getArticlePage } from '../../../shared/list-page';
 import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import './contentpage-page.css';
 
@@ -38,8 +38,8 @@ export class ContentPage extends PagedListPage<ArticleItem> {
     );
   }
 
-  protected readPage(json: unknown): PageAnswer<ArticleItem> {
-    return readArticlePage(json);
+  getData(address: string): Promise<PageAnswer<ArticleItem>> {
+    return getArticlePage(address);
   }
 
   /** All articles received so far, in order. */

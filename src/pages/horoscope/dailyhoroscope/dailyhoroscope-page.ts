@@ -4,14 +4,16 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { navigation } from '../../../app/navigation';
-import { services } from '../../../app/services';
-import { contentUrl, fetchAnswer, queryValue } from '../../../content/client';
+import { navigation } from '../../../services/navigation';
+import { getRecords } from '../../../services/records';
+import { services } from '../../../services/services';
+import { contentUrl, queryValue } from '../../../content/client';
 import { read } from '../../../content/parse';
-import { signRecord, type SignRecord } from '../../../content/records';
-import { LoadingPage } from '../../../shared/list-page';
-import { safeHref } from '../../../shared/url-safety';
+import { signAnswer, signRecord, type SignRecord } from '../../../content/records/horoscope';
+import { LoadingPage } from '../../../shared/loading-page';
+import { safeHref } from '../../../content/url-safety';
 import './dailyhoroscope-page.css';
+import { log } from '../../../platform/log';
 
 [defineContent, defineList, defineItem].forEach((d) => d());
 
@@ -51,8 +53,7 @@ export class DailyHoroscopePage extends LoadingPage {
   getData(): void {
     void this.state.run(
       // Elements that are not records carry no sign and get no row.
-      () =>
-        fetchAnswer(this.address, 'array', (json) => (json as unknown[]).filter(isRecord), services.fetch),
+      async () => (await getRecords(this.address, signAnswer)).filter(isRecord),
       (signs) => {
         this.signs = signs;
         this.rows = signs.map((record) => ({ record, view: read(signRecord, record) }));
@@ -66,7 +67,7 @@ export class DailyHoroscopePage extends LoadingPage {
     this.opening = true;
     navigation
       .push('SigndetailsPage', { date: this.date, sign })
-      .catch((error: unknown) => console.debug('opening the sign details failed', error))
+      .catch((error: unknown) => log.debug('opening the sign details failed', error))
       .finally(() => (this.opening = false));
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../app/navigation';
+import { navigation } from '../../../services/navigation';
 import { contentUrl } from '../../../content/client';
 import { installFakes, type Fakes } from '../../../testing/fakes';
 import { mountPage, textOf, unmount, until } from '../../../testing/mount';

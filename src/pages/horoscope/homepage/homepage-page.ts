@@ -10,7 +10,7 @@ import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { lazyStack, type LazyStack } from '../../../app/lazy-stack';
+import { lazyStack, type LazyStack } from '../../../shared/lazy-stack';
 import { backButtonText } from '../../../shared/back-text';
 import { pageHeader } from '../../../shared/page-header';
 import { PageElement } from '../../../shared/page-element';

@@ -10,13 +10,13 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
-import { services } from '../../../app/services';
+import { services } from '../../../services/services';
 import { read } from '../../../content/parse';
-import { signRecord, type SignRecord } from '../../../content/records';
+import { signRecord, type SignRecord } from '../../../content/records/horoscope';
 import { backButtonText } from '../../../shared/back-text';
 import { pageHeader } from '../../../shared/page-header';
 import { PageElement } from '../../../shared/page-element';
-import { safeHref } from '../../../shared/url-safety';
+import { safeHref } from '../../../content/url-safety';
 import './signdetails-page.css';
 
 [defineHeader, defineToolbar, defineTitle, defineButtons, defineBackButton].forEach((d) => d());

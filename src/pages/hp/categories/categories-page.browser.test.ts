@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../app/navigation';
-import type { MainCategory } from '../../../content/records';
+import { navigation } from '../../../services/navigation';
+import type { MainCategory } from '../../../content/records/portal';
 import { textOf, until, fakesPerTest, mountLoaded } from '../../../testing/mount';
 import type { CategoriesPage } from './categories-page';
 

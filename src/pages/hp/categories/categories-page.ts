@@ -3,15 +3,16 @@ import { customElement } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { navigation } from '../../../app/navigation';
-import { services } from '../../../app/services';
+import { navigation } from '../../../services/navigation';
+import { getRecords } from '../../../services/records';
+import { services } from '../../../services/services';
 import { config } from '../../../config';
-import { contentUrl, fetchAnswer } from '../../../content/client';
-import { read } from '../../../content/parse';
-import { mainCategories, type MainCategory } from '../../../content/records';
-import { LoadingPage } from '../../../shared/list-page';
-import { safeHref } from '../../../shared/url-safety';
+import { contentUrl } from '../../../content/client';
+import { mainCategories, type MainCategory } from '../../../content/records/portal';
+import { LoadingPage } from '../../../shared/loading-page';
+import { safeHref } from '../../../content/url-safety';
 import './categories-page.css';
+import { log } from '../../../platform/log';
 
 defineContent();
 defineCard();
@@ -54,7 +55,7 @@ export class CategoriesPage extends LoadingPage {
 
   getData(): Promise<void> {
     return this.state.run(
-      () => fetchAnswer(contentUrl(ENDPOINT), 'array', (json) => read(mainCategories, json), services.fetch),
+      () => getRecords(contentUrl(ENDPOINT), mainCategories),
       (categories) => {
         this.mainCategories = [...categories, directoryEntry()];
       },
@@ -69,9 +70,9 @@ export class CategoriesPage extends LoadingPage {
     navigation
       .push(area.page, area.withRecord ? record : undefined)
       .then((opened) => {
-        if (!opened) console.debug(`categories: ${area.page} is not available`);
+        if (!opened) log.debug(`categories: ${area.page} is not available`);
       })
-      .catch((error: unknown) => console.debug(`categories: opening ${area.page} failed`, error));
+      .catch((error: unknown) => log.debug(`categories: opening ${area.page} failed`, error));
   }
 
   private card(record: MainCategory, index: number) {

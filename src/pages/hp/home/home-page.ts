@@ -10,9 +10,9 @@ import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { apps, cube, newspaper, notifications, trendingUp } from 'ionicons/icons';
-import { lazyStack } from '../../../app/lazy-stack';
-import { navigation } from '../../../app/navigation';
-import { services } from '../../../app/services';
+import { lazyStack } from '../../../shared/lazy-stack';
+import { navigation } from '../../../services/navigation';
+import { services } from '../../../services/services';
 import { registerIcons } from '../../../shared/icons';
 import { PageElement } from '../../../shared/page-element';
 import { searchBar } from '../../../shared/search-bar';

@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { services } from '../../../app/services';
-import type { PortalSection } from '../../../content/records';
-import { LoadingPage } from '../../../shared/list-page';
+import { services } from '../../../services/services';
+import type { PortalSection } from '../../../content/records/portal';
+import { LoadingPage } from '../../../shared/loading-page';
 import { sectionColumn } from '../../../components/section-view';
 // Only the front page's own views: the recommended tab's views load with that tab.
 import '../../../components/top-eight';

@@ -1,14 +1,14 @@
-import { services } from '../../../app/services';
-import { contentUrl, fetchAnswer } from '../../../content/client';
-import { read } from '../../../content/parse';
-import { portalSections, type PortalSection } from '../../../content/records';
+import { getRecords } from '../../../services/records';
+import { services } from '../../../services/services';
+import { contentUrl } from '../../../content/client';
+import { portalSections, type PortalSection } from '../../../content/records/portal';
 
 /** The front page's endpoint. */
 export const FRONT_PAGE_URL = contentUrl('/services/lorvanev2/GetSections.ashx');
 
 /** One GET of the front page's sections. */
 export function loadSections(): Promise<PortalSection[]> {
-  return fetchAnswer(FRONT_PAGE_URL, 'array', (json) => read(portalSections, json), services.fetch);
+  return getRecords(FRONT_PAGE_URL, portalSections);
 }
 
 let early: Promise<PortalSection[]> | undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { orvoUrl } from '../../../content/client';
-import type { ArticleItem } from '../../../content/records';
+import type { ArticleItem } from '../../../content/records/portal';
 import { mountPage, textOf, until, fakesPerTest, mountLoaded } from '../../../testing/mount';
 import type { OrvoHPPage } from './orvo-page';
 

@@ -8,14 +8,16 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import type * as v from 'valibot';
-import { services } from '../../../app/services';
-import { fetchAnswer, orvoUrl } from '../../../content/client';
-import { read } from '../../../content/parse';
-import { orvoSections, type ArticleItem } from '../../../content/records';
+import { getRecords } from '../../../services/records';
+import { services } from '../../../services/services';
+import { orvoUrl } from '../../../content/client';
+import type { ArticleItem } from '../../../content/records/portal';
+import { orvoSections } from '../../../content/records/orvo';
 import { articleCardBody, articleSubtitle } from '../../../shared/article-card';
-import { LoadingPage } from '../../../shared/list-page';
-import { safeHref } from '../../../shared/url-safety';
+import { LoadingPage } from '../../../shared/loading-page';
+import { safeHref } from '../../../content/url-safety';
 import './orvo-page.css';
+import { log } from '../../../platform/log';
 
 [defineHeader, defineToolbar, defineSegment, defineSegmentButton, defineLabel, defineContent].forEach((d) =>
   d(),
@@ -56,13 +58,7 @@ export class OrvoHPPage extends LoadingPage {
 
   getData(): Promise<void> {
     return this.state.run(
-      () =>
-        fetchAnswer(
-          orvoUrl('/services/lorvane/GetOrvoSection.ashx'),
-          'array',
-          (json) => read(orvoSections, json),
-          services.fetch,
-        ),
+      () => getRecords(orvoUrl('/services/lorvane/GetOrvoSection.ashx'), orvoSections),
       (sections) => {
         this.sections = sections;
         // By position; a shorter answer leaves the remaining lists empty.
@@ -86,7 +82,7 @@ export class OrvoHPPage extends LoadingPage {
   /** Follows a card's link in the system browser; nothing is reported. */
   private follow(event: MouseEvent, url: string): void {
     event.preventDefault();
-    services.browser.open(url).catch((error: unknown) => console.debug('orvo: opening failed', error));
+    services.browser.open(url).catch((error: unknown) => log.debug('orvo: opening failed', error));
   }
 
   private card(item: ArticleItem, subtitle: string, index: number): TemplateResult {

@@ -1,11 +1,11 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { services } from '../../../app/services';
-import { contentUrl, fetchAnswer } from '../../../content/client';
-import { read } from '../../../content/parse';
-import { portalSections, type PortalSection } from '../../../content/records';
-import { LoadingPage } from '../../../shared/list-page';
+import { getRecords } from '../../../services/records';
+import { services } from '../../../services/services';
+import { contentUrl } from '../../../content/client';
+import { portalSections, type PortalSection } from '../../../content/records/portal';
+import { LoadingPage } from '../../../shared/loading-page';
 import { sectionColumn } from '../../../components/section-view';
 import '../../../components/recomended-section';
 import '../../../components/special-section';
@@ -30,7 +30,7 @@ export class RecomendedPage extends LoadingPage {
 
   getData(): Promise<void> {
     return this.state.run(
-      () => fetchAnswer(this.url, 'array', (json) => read(portalSections, json), services.fetch),
+      () => getRecords(this.url, portalSections),
       (answer) => {
         this.sections = answer;
       },

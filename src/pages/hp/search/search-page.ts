@@ -5,14 +5,14 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { services } from '../../../app/services';
+import { services } from '../../../services/services';
 import { contentUrl, queryValue } from '../../../content/client';
-import type { ArticleItem } from '../../../content/records';
+import type { ArticleItem } from '../../../content/records/portal';
 import { articleCard } from '../../../shared/article-card';
 import { backButtonText } from '../../../shared/back-text';
 import { pageHeader } from '../../../shared/page-header';
 import { openWeb } from '../../../shared/external-open';
-import { PagedListPage, readArticlePage } from '../../../shared/list-page';
+import { PagedListPage, getArticlePage } from '../../../shared/list-page';
 import { SEARCH_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import './search-page.css';
 
@@ -49,8 +49,8 @@ export class SearchPage extends PagedListPage<ArticleItem> {
     );
   }
 
-  protected readPage(json: unknown): PageAnswer<ArticleItem> {
-    return readArticlePage(json);
+  getData(address: string): Promise<PageAnswer<ArticleItem>> {
+    return getArticlePage(address);
   }
 
   /** All results received so far, in order. */

@@ -1,7 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { TOPICS_KEY, type Topic } from '../../../app/data-storage';
-import { defaultTopics } from '../../../app/startup';
+import { TOPICS_KEY, type Topic } from '../../../services/data-storage';
+import { defaultTopics } from '../../../shell/startup';
 import { installFakes, type Fakes } from '../../../testing/fakes';
 import { mountPage, textOf, unmount, until } from '../../../testing/mount';
 import type { SettingsPage } from './settings-page';

@@ -14,12 +14,13 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { DataStorage, parseTopics, type Topic } from '../../../app/data-storage';
-import { services } from '../../../app/services';
+import { DataStorage, parseTopics, type Topic } from '../../../services/data-storage';
+import { services } from '../../../services/services';
 import { backButtonText } from '../../../shared/back-text';
 import { pageHeader } from '../../../shared/page-header';
 import { PageElement } from '../../../shared/page-element';
 import './settings-page.css';
+import { quietly } from '../../../platform/log';
 
 [defineHeader, defineToolbar, defineTitle, defineButtons, defineBackButton, defineContent].forEach((d) =>
   d(),
@@ -29,8 +30,6 @@ import './settings-page.css';
 
 export const SUBSCRIBED_TEXT = 'Ju u abonuat per: ';
 export const UNSUBSCRIBED_TEXT = 'Ju nuk do te jeni ne gjendje te merrni me lajmerime per: ';
-
-const quietly = (what: string) => (error: unknown) => console.debug(`settings: ${what} failed`, error);
 
 /** The notification settings: one switch per stored topic. */
 @customElement('page-settings')
@@ -48,7 +47,7 @@ export class SettingsPage extends PageElement {
       // An unreadable value shows the header alone, as a failed read does.
       this.notifications = parseTopics(text) ?? [];
       this.requestUpdate();
-    }, quietly('reading the topics'));
+    }, quietly('settings: reading the topics'));
   }
 
   /** A flip made by the user: subscribe or unsubscribe, confirm, and store the whole list. */
@@ -57,13 +56,13 @@ export class SettingsPage extends PageElement {
     if (!topic) return;
     topic.Enabled = state;
     if (state) {
-      services.push.subscribe(topic.Code).catch(quietly(`subscribing ${topic.Code}`));
+      services.push.subscribe(topic.Code).catch(quietly(`settings: subscribing ${topic.Code}`));
       this.toast(SUBSCRIBED_TEXT + topic.Name);
     } else {
-      services.push.unsubscribe(topic.Code).catch(quietly(`unsubscribing ${topic.Code}`));
+      services.push.unsubscribe(topic.Code).catch(quietly(`settings: unsubscribing ${topic.Code}`));
       this.toast(UNSUBSCRIBED_TEXT + topic.Name);
     }
-    this.dataStorage?.storeData(this.notifications).catch(quietly('storing the topics'));
+    this.dataStorage?.storeData(this.notifications).catch(quietly('settings: storing the topics'));
     this.requestUpdate();
   }
 
@@ -71,7 +70,7 @@ export class SettingsPage extends PageElement {
     toastController
       .create({ message, duration: 1500, position: 'bottom' })
       .then((toast) => toast.present())
-      .catch(quietly('showing a toast'));
+      .catch(quietly('settings: showing a toast'));
   }
 
   private onChange(event: CustomEvent<{ checked: boolean }>, topic: Topic): void {

@@ -4,15 +4,15 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
-import { services } from '../../../app/services';
+import { getRecords } from '../../../services/records';
+import { services } from '../../../services/services';
 import { contentUrl, queryValue } from '../../../content/client';
-import { read } from '../../../content/parse';
-import { noticePage, type NoticeItem } from '../../../content/records';
+import { noticePage, type NoticeItem } from '../../../content/records/portal';
 import { openWeb } from '../../../shared/external-open';
 import { PagedListPage } from '../../../shared/list-page';
 import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import '../../../shared/star-rating';
-import { safeHref } from '../../../shared/url-safety';
+import { safeHref } from '../../../content/url-safety';
 import './njoftimecontent-page.css';
 
 [defineCard, defineGrid, defineRow, defineCol].forEach((d) => d());
@@ -35,7 +35,7 @@ const DETAILS = [
  * Whether a notice's field has a value: present, and neither empty (or blank) nor zero
  * nor false. Texts are read leniently, so a zero sent as a number arrives as "0".
  */
-export function hasValue(value: unknown): boolean {
+export function isFilled(value: unknown): boolean {
   if (value === undefined || value === null || value === false) return false;
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
   if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0';
@@ -65,8 +65,8 @@ export class NjoftimecontentPage extends PagedListPage<NoticeItem> {
     );
   }
 
-  protected readPage(json: unknown): PageAnswer<NoticeItem> {
-    const page = read(noticePage, json);
+  async getData(address: string): Promise<PageAnswer<NoticeItem>> {
+    const page = await getRecords(address, noticePage);
     return { items: page.Articles, hasMore: page.HasMore };
   }
 
@@ -86,16 +86,16 @@ export class NjoftimecontentPage extends PagedListPage<NoticeItem> {
 
   /** Stars are shown for rated notices that are not pinned. */
   isRating(notice: NoticeItem): boolean {
-    return !notice.Pinned && hasValue(notice.NoOfStars);
+    return !notice.Pinned && isFilled(notice.NoOfStars);
   }
 
   private card(notice: NoticeItem, index: number) {
     // A picture that is not a web address counts as none.
-    const picture = hasValue(notice.ImageUrl) ? safeHref(notice.ImageUrl) : undefined;
-    const details = DETAILS.filter(([, field]) => hasValue(notice[field]));
+    const picture = isFilled(notice.ImageUrl) ? safeHref(notice.ImageUrl) : undefined;
+    const details = DETAILS.filter(([, field]) => isFilled(notice[field]));
     // The date line depends on the start date alone.
-    const dates = hasValue(notice.StartDate)
-      ? notice.StartDate + ' - ' + (hasValue(notice.EndDate) ? notice.EndDate : '')
+    const dates = isFilled(notice.StartDate)
+      ? notice.StartDate + ' - ' + (isFilled(notice.EndDate) ? notice.EndDate : '')
       : undefined;
     return html`<ion-card button class="notice-card" @click=${() => this.openWeb(notice.Url)}>
       <ion-grid class="notice-grid">

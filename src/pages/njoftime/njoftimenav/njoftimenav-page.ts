@@ -1,8 +1,7 @@
 import { customElement } from 'lit/decorators.js';
-import { services } from '../../../app/services';
-import { contentUrl, fetchAnswer, queryValue } from '../../../content/client';
-import { read } from '../../../content/parse';
-import { categoryEntries, type CategoryEntry } from '../../../content/records';
+import { getRecords } from '../../../services/records';
+import { contentUrl, queryValue } from '../../../content/client';
+import { categoryEntries, type CategoryEntry } from '../../../content/records/portal';
 import { CategoryNavPage, MenuFrame } from '../../../shared/menu-frame';
 
 /** Text of the menu's first entry, which leads back to the area's own list. */
@@ -47,7 +46,7 @@ export class NjoftimenavPage extends CategoryNavPage<CategoryEntry> {
 
   /** Requests the subcategories of the opening code. */
   getData(): Promise<CategoryEntry[]> {
-    return fetchAnswer(this.categoriesUrl, 'array', (json) => read(categoryEntries, json), services.fetch);
+    return getRecords(this.categoriesUrl, categoryEntries);
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contentUrl } from '../../../content/client';
-import type { ArticleItem } from '../../../content/records';
+import type { ArticleItem } from '../../../content/records/portal';
 import { fakesPerTest, mountLoaded, restAt, textOf, until } from '../../../testing/mount';
 import type { HometabPage } from './hometab-page';
 

@@ -1,5 +1,5 @@
 import { customElement } from 'lit/decorators.js';
-import { services } from '../../../app/services';
+import { services } from '../../../services/services';
 import { contentUrl } from '../../../content/client';
 import { LIST_THRESHOLD } from '../../../shared/paging';
 import { NEWS, OrvoNewsList } from '../news-list';

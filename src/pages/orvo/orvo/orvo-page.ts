@@ -1,14 +1,8 @@
 import { customElement } from 'lit/decorators.js';
-import type * as v from 'valibot';
-import { services } from '../../../app/services';
-import { contentUrl, fetchAnswer } from '../../../content/client';
-import { list, read, record, text } from '../../../content/parse';
+import { getRecords } from '../../../services/records';
+import { contentUrl } from '../../../content/client';
+import { orvoCategoryList, type OrvoCategory } from '../../../content/records/orvo';
 import { CategoryNavPage, MenuFrame } from '../../../shared/menu-frame';
-
-/** An Orvo category of the side menu; a numeric `Code` is held as its decimal text. */
-const orvoCategory = record({ Name: text, Code: text });
-export type OrvoCategory = v.InferOutput<typeof orvoCategory>;
-const orvoCategoryList = list(orvoCategory);
 
 /** The menu's first entry, which leads back to the home tabs. */
 export const HOME: OrvoCategory = { Name: 'Kryefaqja', Code: 'ALL' };
@@ -44,12 +38,7 @@ export class OrvoPage extends CategoryNavPage<OrvoCategory> {
 
   /** Requests the Orvo categories. */
   getData(): Promise<OrvoCategory[]> {
-    return fetchAnswer(
-      contentUrl('/services/TevraNews.ashx?type=categories'),
-      'array',
-      (json) => read(orvoCategoryList, json),
-      services.fetch,
-    );
+    return getRecords(contentUrl('/services/TevraNews.ashx?type=categories'), orvoCategoryList);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { LiveMap, MapPosition, MapSettings, MapsLibrary } from '../../../platform/maps';
+import type { LiveMap, MapPosition, MapSettings, MapsLibrary } from '../platform/maps';
 
 /** A maps library that records what the pages make, for component tests. */
 export class FakeMaps implements MapsLibrary {

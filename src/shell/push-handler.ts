@@ -1,5 +1,6 @@
 import type { RawPushMessage } from '../platform/push';
-import { isSafeWebUrl } from '../shared/url-safety';
+import { isSafeWebUrl } from '../content/url-safety';
+import { log } from '../platform/log';
 
 /** The fields of a push message that the app reads; missing or odd ones are empty text. */
 export interface PushMessage {
@@ -53,7 +54,7 @@ export interface PushHandlerDeps {
 export function createPushHandler(deps: PushHandlerDeps): (raw: RawPushMessage) => void {
   const perform = (message: PushMessage) => {
     const action = messageAction(message);
-    console.debug('push: message action', action.kind, message);
+    log.debug('push: message action', action.kind, message);
     if (action.kind === 'none') return;
     if (action.kind === 'link') deps.openWeb(action.url);
     else deps.pushPage(deps.horoscopePage);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DataStorage, TOPICS_KEY, parseTopics } from './data-storage';
+import { DataStorage, TOPICS_KEY, parseTopics } from '../services/data-storage';
 import { defaultTopics, runStartSequence } from './startup';
-import { Tracker } from './tracker';
+import { Tracker } from '../services/tracker';
 import { FakePush, MemoryStore } from '../testing/fakes';
 
 function start(store = new MemoryStore(), options: { failRead?: boolean } = {}) {

@@ -1,4 +1,5 @@
 import type { AnalyticsBackend } from '../platform/analytics';
+import { log } from '../platform/log';
 
 /**
  * Usage reports. Nothing here is awaited by callers and no failure reaches the user.
@@ -24,7 +25,7 @@ export class Tracker {
       (error: unknown) => {
         this.state = 'failed';
         this.held = [];
-        console.error('Error starting GoogleAnalytics', error);
+        log.error('Error starting GoogleAnalytics', error);
       },
     );
   }
@@ -44,9 +45,9 @@ export class Tracker {
 
   private fire(send: () => Promise<void>): void {
     try {
-      send().catch((error: unknown) => console.debug('analytics report failed', error));
+      send().catch((error: unknown) => log.debug('analytics report failed', error));
     } catch (error) {
-      console.debug('analytics report failed', error);
+      log.debug('analytics report failed', error);
     }
   }
 }

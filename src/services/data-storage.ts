@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/storage';
+import { log } from '../platform/log';
 
 /** A notification topic; `Code` is also its messaging topic. */
 export interface Topic {
@@ -47,6 +48,6 @@ export function parseTopics(text: string | null): Topic[] | undefined {
   } catch {
     // falls through to the warning below
   }
-  console.warn('topic settings: the stored value is not a topic list', text.slice(0, 200));
+  log.warn('topic settings: the stored value is not a topic list', text.slice(0, 200));
   return undefined;
 }

@@ -1,5 +1,6 @@
+/** Records of the portal's own service: front page, recommended, lists, categories, notices. */
 import type * as v from 'valibot';
-import { flag, list, optionalNumber, record, text } from './parse';
+import { flag, list, optionalNumber, record, text } from '../parse';
 
 /** An item of a front-page or recommended section. */
 export const sectionItem = record({
@@ -41,11 +42,6 @@ export const categoryEntry = record({ name: text, code: text });
 export type CategoryEntry = v.InferOutput<typeof categoryEntry>;
 export const categoryEntries = list(categoryEntry);
 
-/** A sign's horoscope for one period. */
-export const signRecord = record({ Sign: text, ImageUrl: text, Description: text, Date: text });
-export type SignRecord = v.InferOutput<typeof signRecord>;
-export const signRecords = list(signRecord);
-
 /** A classified notice. */
 export const noticeItem = record({
   Url: text,
@@ -66,7 +62,3 @@ export const noticeItem = record({
 });
 export type NoticeItem = v.InferOutput<typeof noticeItem>;
 export const noticePage = record({ Articles: list(noticeItem), HasMore: flag });
-
-/** A section of the Orvo site's answer; only its news are read. */
-export const orvoSection = record({ Articles: list(articleItem) });
-export const orvoSections = list(orvoSection);

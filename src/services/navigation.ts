@@ -1,7 +1,10 @@
+import { log } from '../platform/log';
 import { NavParams } from './nav-params';
-import { loadPage } from './registry';
 
 type NavElement = HTMLIonNavElement;
+
+/** Loads a page's code on first use and gives its element name; undefined for an unknown page. */
+export type PageLoader = (name: string) => Promise<string | undefined>;
 
 /**
  * Holds the root stack so that any page, wherever it is shown, pushes onto it by name.
@@ -10,6 +13,20 @@ type NavElement = HTMLIonNavElement;
 class Navigation {
   private root?: NavElement;
   private rootReady: Promise<unknown> = Promise.resolve();
+  private loader: PageLoader = async (name) => {
+    log.debug(`navigation: no pages registered yet, so no ${name}`);
+    return undefined;
+  };
+
+  /** The shell hands over its page registry once, before the first page is shown. */
+  usePages(loader: PageLoader): void {
+    this.loader = loader;
+  }
+
+  /** Loads a page's code and gives its element name; undefined for an unknown page. */
+  loadPage(name: string): Promise<string | undefined> {
+    return this.loader(name);
+  }
 
   /** Takes the root stack and sets its first page; pushes made meanwhile land above it. */
   attachRoot(nav: NavElement, firstPage: string, params?: unknown): Promise<boolean> {
@@ -25,7 +42,7 @@ class Navigation {
 
   /** Pushes a page onto the root stack; false when the page does not exist (nothing happens then). */
   async push(name: string, params?: unknown): Promise<boolean> {
-    const tag = await loadPage(name);
+    const tag = await this.loadPage(name);
     await this.rootReady;
     const nav = this.root;
     if (!nav || !tag) return false;
@@ -35,7 +52,7 @@ class Navigation {
 
   /** Replaces the only page of an inner or tab stack. */
   async setRoot(nav: NavElement, name: string, params?: unknown): Promise<boolean> {
-    const tag = await loadPage(name);
+    const tag = await this.loadPage(name);
     if (!tag) return false;
     await nav.setRoot(tag, { navParams: new NavParams(params) }, { animated: false });
     return true;
@@ -43,9 +60,9 @@ class Navigation {
 
   /** Shows a page over all stacks until it closes itself. */
   async openModal(name: string, params?: unknown): Promise<HTMLIonModalElement | undefined> {
-    const tag = await loadPage(name);
+    const tag = await this.loadPage(name);
     if (!tag) return undefined;
-    const { modalController } = await import('../shared/overlays');
+    const { modalController } = await import('./overlays');
     const modal = await modalController.create({
       component: tag,
       componentProps: { navParams: new NavParams(params) },

@@ -6,19 +6,22 @@ import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav
 import { config } from '../config';
 import { openWeb } from '../shared/external-open';
 import { handleBackButton } from './back-button';
-import { DataStorage } from './data-storage';
-import { navigation } from './navigation';
+import { DataStorage } from '../services/data-storage';
+import { navigation } from '../services/navigation';
 import { createPushHandler, type AlertButton } from './push-handler';
-import { services } from './services';
+import { services } from '../services/services';
+import { loadPage } from './registry';
 import { runStartSequence } from './startup';
+import { log } from '../platform/log';
 
 defineApp();
 defineNav();
+navigation.usePages(loadPage);
 
 let started = false;
 
 async function showAlert(title: string | undefined, message: string | undefined, buttons: AlertButton[]) {
-  const { alertController } = await import('../shared/overlays');
+  const { alertController } = await import('../services/overlays');
   const alert = await alertController.create({ header: title, message, buttons });
   await alert.present();
 }
@@ -52,7 +55,7 @@ export class AppRoot extends LitElement {
       trackingId: config.analyticsId,
       onMessage: createPushHandler({
         showAlert: (title, message, buttons) => {
-          showAlert(title, message, buttons).catch((error: unknown) => console.debug('alert failed', error));
+          showAlert(title, message, buttons).catch((error: unknown) => log.debug('alert failed', error));
         },
         openWeb: (url) => openWeb(url),
         pushPage: (name) => void navigation.push(name),
@@ -61,7 +64,7 @@ export class AppRoot extends LitElement {
       }),
     });
     services.backButton.onBack(() => {
-      handleBackButton().catch((error: unknown) => console.debug('back button failed', error));
+      handleBackButton().catch((error: unknown) => log.debug('back button failed', error));
     });
   }
 

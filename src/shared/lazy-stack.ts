@@ -1,5 +1,5 @@
-import { NavParams } from './nav-params';
-import { loadPage } from './registry';
+import { NavParams } from '../services/nav-params';
+import { navigation } from '../services/navigation';
 
 /**
  * A tab's stack. Every push lands on the root stack, so a tab only ever holds its root
@@ -15,7 +15,7 @@ export class LazyStack extends HTMLElement {
   connectedCallback(): void {
     if (this.started) return;
     this.started = true;
-    void loadPage(this.page).then((tag) => {
+    void navigation.loadPage(this.page).then((tag) => {
       if (!tag) return;
       const root = document.createElement(tag) as HTMLElement & { navParams?: NavParams };
       root.navParams = new NavParams(this.params);

@@ -1,5 +1,5 @@
-import { navigation } from './navigation';
-import { services } from './services';
+import { navigation } from '../services/navigation';
+import { services } from '../services/services';
 
 /**
  * The Android back key: an open overlay closes first, then an open side menu,
@@ -7,7 +7,7 @@ import { services } from './services';
  */
 export async function handleBackButton(): Promise<void> {
   const { alertController, actionSheetController, modalController, popoverController, menuController } =
-    await import('../shared/overlays');
+    await import('../services/overlays');
   for (const controller of [alertController, actionSheetController, popoverController, modalController]) {
     const top = await controller.getTop();
     if (top) {

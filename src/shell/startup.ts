@@ -1,7 +1,8 @@
 import type { PushService, RawPushMessage } from '../platform/push';
 import type { SystemUi } from '../platform/system-ui';
-import { parseTopics, type DataStorage, type Topic } from './data-storage';
-import type { Tracker } from './tracker';
+import { parseTopics, type DataStorage, type Topic } from '../services/data-storage';
+import type { Tracker } from '../services/tracker';
+import { log, quietly } from '../platform/log';
 
 /** The topics every new installation starts with, in the order of the settings page. */
 export function defaultTopics(): Topic[] {
@@ -23,8 +24,6 @@ export interface StartDeps {
   onMessage: (message: RawPushMessage) => void;
 }
 
-const quietly = (what: string) => (error: unknown) => console.debug(`start-up: ${what} failed`, error);
-
 /**
  * The start sequence, in its order; no step waits for another. On the first run the
  * default topics are stored and subscribed. A stored value that is not a topic list
@@ -32,16 +31,17 @@ const quietly = (what: string) => (error: unknown) => console.debug(`start-up: $
  */
 export function runStartSequence(deps: StartDeps): void {
   const { systemUi, dataStorage, push, tracker } = deps;
-  systemUi.setDefaultStatusBarStyle().catch(quietly('status bar'));
-  systemUi.hideSplash().catch(quietly('splash screen'));
+  systemUi.setDefaultStatusBarStyle().catch(quietly('start-up: status bar'));
+  systemUi.hideSplash().catch(quietly('start-up: splash screen'));
   dataStorage.getData().then(
     (stored) => {
       if (stored && parseTopics(stored)) return;
       const topics = defaultTopics();
-      dataStorage.storeData(topics).catch(quietly('storing the topics'));
-      for (const topic of topics) push.subscribe(topic.Code).catch(quietly(`subscribing ${topic.Code}`));
+      dataStorage.storeData(topics).catch(quietly('start-up: storing the topics'));
+      for (const topic of topics)
+        push.subscribe(topic.Code).catch(quietly(`start-up: subscribing ${topic.Code}`));
     },
-    (error: unknown) => console.debug('start-up: reading the topics failed; no seeding this time', error),
+    (error: unknown) => log.debug('start-up: reading the topics failed; no seeding this time', error),
   );
   tracker.start(deps.trackingId);
   push.listen(deps.onMessage);

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { loadPage, pageNames, registry } from './registry';
+
+describe('page registry', () => {
+  it('has all 25 pages, each loading a module that defines its element', async () => {
+    expect(pageNames).toHaveLength(25);
+    expect(Object.keys(registry)).toEqual(pageNames);
+    for (const name of pageNames) {
+      const tag = await loadPage(name);
+      expect(tag, name).toBe(registry[name].tag);
+      expect(customElements.get(tag!), `${name} defines <${tag}>`).toBeDefined();
+    }
+  });
+
+  it('knows no page by an unknown or inherited name', async () => {
+    for (const name of ['NoSuchPage', 'toString', '__proto__']) expect(await loadPage(name)).toBeUndefined();
+  });
+});

@@ -1,0 +1,155 @@
+import { log } from '../platform/log';
+
+/** One registered page: its element, its address segment, and the loader of its own chunk. */
+export interface PageEntry {
+  tag: string;
+  segment: string;
+  load: () => Promise<unknown>;
+}
+
+// Each page module is its own chunk, loaded on first open.
+const modules = import.meta.glob(['../pages/*/*/*-page.ts']);
+
+/** A row of the registry: the page's name, its element, its address segment, and its module under src/pages. */
+interface PageRow {
+  name: string;
+  tag: string;
+  segment: string;
+  module: string;
+}
+
+/** Every page, in registry order. */
+const PAGES: readonly PageRow[] = [
+  {
+    name: 'BiznesNavPage',
+    tag: 'page-biznes-nav',
+    segment: 'biznes-nav',
+    module: 'biznese/biznes-nav/biznes-nav-page',
+  },
+  {
+    name: 'BizneseHomePage',
+    tag: 'page-biznese-home',
+    segment: 'biznese-home',
+    module: 'biznese/biznese-home/biznese-home-page',
+  },
+  {
+    name: 'BusinessByCategoryPage',
+    tag: 'page-business-by-category',
+    segment: 'business-by-category',
+    module: 'biznese/business-by-category/business-by-category-page',
+  },
+  {
+    name: 'BusinessDetailsPage',
+    tag: 'page-business-details',
+    segment: 'business-details',
+    module: 'biznese/business-details/business-details-page',
+  },
+  { name: 'MapPage', tag: 'page-map', segment: 'map', module: 'biznese/map/map-page' },
+  {
+    name: 'MapPointPage',
+    tag: 'map-point',
+    segment: 'map-point',
+    module: 'biznese/map-point/map-point-page',
+  },
+  {
+    name: 'BusinessOfferPage',
+    tag: 'business-offer',
+    segment: 'offers',
+    module: 'biznese/offers/offers-page',
+  },
+  {
+    name: 'ContentnavPage',
+    tag: 'page-contentnav',
+    segment: 'contentnav',
+    module: 'content/contentnav/contentnav-page',
+  },
+  {
+    name: 'ContentPage',
+    tag: 'page-content',
+    segment: 'contentpage',
+    module: 'content/contentpage/contentpage-page',
+  },
+  {
+    name: 'DailyHoroscopePage',
+    tag: 'page-dailyhoroscope',
+    segment: 'dailyhoroscope',
+    module: 'horoscope/dailyhoroscope/dailyhoroscope-page',
+  },
+  {
+    name: 'HoroscopeHomePage',
+    tag: 'horoscope-home-page',
+    segment: 'homepage',
+    module: 'horoscope/homepage/homepage-page',
+  },
+  {
+    name: 'SigndetailsPage',
+    tag: 'page-signdetails',
+    segment: 'signdetails',
+    module: 'horoscope/signdetails/signdetails-page',
+  },
+  {
+    name: 'CategoriesPage',
+    tag: 'page-categories',
+    segment: 'categories',
+    module: 'hp/categories/categories-page',
+  },
+  { name: 'HomePage', tag: 'page-home', segment: 'home', module: 'hp/home/home-page' },
+  { name: 'LatestPage', tag: 'page-latest', segment: 'latest', module: 'hp/latest/latest-page' },
+  {
+    name: 'RecomendedPage',
+    tag: 'page-recomended',
+    segment: 'recomended',
+    module: 'hp/recomended/recomended-page',
+  },
+  { name: 'SearchPage', tag: 'page-search', segment: 'search', module: 'hp/search/search-page' },
+  { name: 'SettingsPage', tag: 'page-settings', segment: 'settings', module: 'hp/settings/settings-page' },
+  { name: 'OrvoHPPage', tag: 'orvo-hp', segment: 'orvo', module: 'hp/orvo/orvo-page' },
+  {
+    name: 'NjoftimecontentPage',
+    tag: 'page-njoftimecontent',
+    segment: 'njoftimecontent',
+    module: 'njoftime/njoftimecontent/njoftimecontent-page',
+  },
+  {
+    name: 'NjoftimenavPage',
+    tag: 'page-njoftimenav',
+    segment: 'njoftimenav',
+    module: 'njoftime/njoftimenav/njoftimenav-page',
+  },
+  { name: 'HometabPage', tag: 'page-hometab', segment: 'hometab', module: 'orvo/hometab/hometab-page' },
+  { name: 'OrvoPage', tag: 'page-orvo', segment: 'orvo', module: 'orvo/orvo/orvo-page' },
+  {
+    name: 'OrvocategoryPage',
+    tag: 'page-orvocategory',
+    segment: 'orvocategory',
+    module: 'orvo/orvocategory/orvocategory-page',
+  },
+  { name: 'OrvohomePage', tag: 'page-orvohome', segment: 'orvohome', module: 'orvo/orvohome/orvohome-page' },
+];
+
+/**
+ * Every page, in registry order, by name. Pages are opened by name only: segments repeat
+ * ("orvo"). A row whose module is missing is a build fault: it is reported, and the page
+ * cannot be opened.
+ */
+export const registry: Readonly<Record<string, PageEntry>> = Object.fromEntries(
+  PAGES.flatMap(({ name, tag, segment, module }) => {
+    const load = modules[`../pages/${module}.ts`] as (() => Promise<unknown>) | undefined;
+    if (!load) log.error(`registry: ${name} names a missing module ${module}`);
+    return load ? [[name, { tag, segment, load }]] : [];
+  }),
+);
+
+/** The page names, in registry order. */
+export const pageNames: readonly string[] = PAGES.map((row) => row.name);
+
+/** Loads a page's code on first use and gives its element name; undefined for an unknown page. */
+export async function loadPage(name: string): Promise<string | undefined> {
+  const entry = Object.prototype.hasOwnProperty.call(registry, name) ? registry[name] : undefined;
+  if (!entry) {
+    log.debug(`navigation: no page named ${name}`);
+    return undefined;
+  }
+  await entry.load();
+  return entry.tag;
+}
