@@ -1,7 +1,8 @@
-import { isNative } from './runtime';
+import { isIos, isNative } from './runtime';
 
 /** Status bar and splash screen control. Both calls reject in a browser, so they run on a device only. */
 export interface SystemUi {
+  /** The app's status bar style: light icons over the red header drawn behind the bar. */
   setDefaultStatusBarStyle(): Promise<void>;
   hideSplash(): Promise<void>;
 }
@@ -12,8 +13,14 @@ export function createSystemUi(): SystemUi {
   }
   return {
     async setDefaultStatusBarStyle() {
-      const { StatusBar, Style } = await import('@capacitor/status-bar');
-      await StatusBar.setStyle({ style: Style.Default });
+      // Capacitor's own system-bars plugin owns the bars of the edge-to-edge web view (and
+      // restores its styles on rotation), so it is the one told; a second plugin would fight it.
+      const { SystemBars, SystemBarType, SystemBarsStyle } = await import('@capacitor/core');
+      // On iOS a style always applies to the status bar, so the navigation bar is set on Android only.
+      if (!isIos()) {
+        await SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar });
+      }
+      await SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar });
     },
     async hideSplash() {
       const { SplashScreen } = await import('@capacitor/splash-screen');
