@@ -87,6 +87,35 @@ test('the articles area lists the opening category, switches from the menu and p
   await expect(page.locator('page-categories .category-card').first()).toBeVisible();
 });
 
+test('two "Riprovo" activations in one task ask for the failed page once and append it once', async ({
+  page,
+}) => {
+  const area = await openArea(page, 'Lajme', 'page-contentnav');
+  const list = area.locator('page-content');
+  const cards = list.locator('.article-card');
+  await expect(cards).toHaveCount(10);
+  await demo.fault({ path: ARTICLES, status: 500, times: 1 });
+  await scrollToDistance(page, 'page-content ion-content', 0);
+  const retry = list.getByRole('button', { name: 'Riprovo' });
+  await expect(retry).toBeInViewport();
+
+  // Both clicks land before the page can draw again, as a fast double tap does.
+  await retry.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(cards).toHaveCount(20);
+  await page.waitForTimeout(500);
+  await expect(cards).toHaveCount(20);
+  const titles = await list.locator('.article-card-title').allTextContents();
+  expect(new Set(titles).size).toBe(20);
+  expect(await requestsTo(ARTICLES)).toEqual([
+    `${ARTICLES}?catCode=LAJME&itemsPerPage=10&pageNumber=1`,
+    `${ARTICLES}?catCode=LAJME&itemsPerPage=10&pageNumber=2`,
+    `${ARTICLES}?catCode=LAJME&itemsPerPage=10&pageNumber=2`,
+  ]);
+});
+
 test('the notices area shows its cards, switches from the menu, retries a failed page and reports a tap', async ({
   page,
 }) => {

@@ -105,6 +105,20 @@ describe('scroll-end paging', () => {
     expect(p.items).toEqual(['a', 'b']);
   });
 
+  it('two "Riprovo" activations in one task after a failed page 2 ask for it once and append it once', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { p, pending, answer, fail } = pager();
+    void p.start();
+    await answer(['a1', 'a2']);
+    p.scrollEnded(at(0));
+    await fail();
+    void p.refresh();
+    void p.refresh();
+    expect(pending.map((x) => x.address.slice(-1))).toEqual(['2']);
+    await answer(['b1', 'b2']);
+    expect(p.items).toEqual(['a1', 'a2', 'b1', 'b2']);
+  });
+
   it('a failed first page: "Riprovo" repeats page 1', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { p, pending, fail } = pager();

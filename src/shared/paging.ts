@@ -41,7 +41,6 @@ export class Pager<T> {
   currentAddress: string;
   items: T[] = [];
   more = false;
-  private outstanding = false;
 
   constructor(
     host: UpdateHost,
@@ -58,21 +57,20 @@ export class Pager<T> {
 
   /** Called whenever scrolling comes to rest. */
   scrollEnded(metrics: ScrollMetrics): Promise<void> | undefined {
-    if (this.outstanding || this.state.connectionLost) return undefined;
+    if (this.state.busy || this.state.connectionLost) return undefined;
     if (distanceToEnd(metrics) > this.options.threshold) return undefined;
     this.pageNumber += 1;
     this.currentAddress = this.options.address(this.pageNumber);
     return this.request(this.currentAddress, false);
   }
 
-  /** "Riprovo": the last page requested, again. */
+  /** "Riprovo": the last page requested, again; nothing while it is outstanding. */
   refresh(): Promise<void> {
-    return this.request(this.currentAddress);
+    return this.state.refresh();
   }
 
-  private async request(address: string, spinner = true): Promise<void> {
-    this.outstanding = true;
-    await this.state.run(
+  private request(address: string, spinner = true): Promise<void> {
+    return this.state.run(
       () => this.options.load(address),
       (answer) => {
         this.items = [...this.items, ...answer.items];
@@ -80,7 +78,6 @@ export class Pager<T> {
       },
       { spinner },
     );
-    this.outstanding = false;
   }
 }
 

@@ -210,7 +210,7 @@ describe('business details', () => {
     ]);
   });
 
-  it('a failed load shows only the error block and no event; a successful retry reports once', async () => {
+  it('a failed load shows only the error block and no event; a double "Riprovo" asks and reports once', async () => {
     const held = fakes.service.hold(DETAILS);
     const page = await mountPage<BusinessDetailsPage>('BusinessDetailsPage', { name: 'Era', id: 1001 });
     expect(textOf(page.querySelector('ion-title'))).toBe('');
@@ -223,8 +223,12 @@ describe('business details', () => {
     expect(fakes.events()).toEqual([]);
 
     fakes.service.on(DETAILS, business());
-    page.querySelector<HTMLElement>('.load-error ion-button')!.click();
+    // Two activations in one task, before the page draws again.
+    const retry = page.querySelector<HTMLElement>('.load-error ion-button')!;
+    retry.click();
+    retry.click();
     await until(() => !page.activeSpinner() && !page.connLost());
+    await new Promise((r) => setTimeout(r, 50));
     expect(fakes.service.requested).toHaveLength(2);
     expect(fakes.service.requested[1]).toBe(fakes.service.requested[0]);
     expect(fakes.events()).toEqual([['Detaje', 'Biznese', 'Restorant Era']]);

@@ -62,7 +62,7 @@ describe('article list', () => {
     expect(page.querySelector('.more-spinner')).toBeNull();
   });
 
-  it('a failed page 2 keeps page 1 on screen under the error block; "Riprovo" asks for page 2 again', async () => {
+  it('a failed page 2 keeps page 1 on screen under the error block; a double "Riprovo" asks for page 2 once', async () => {
     let fail = true;
     const page = await mount('SPORT', (address: string) => {
       if (pageOf(address) === 1) return { Articles: range(1, 10), HasMore: true };
@@ -76,8 +76,13 @@ describe('article list', () => {
     expect(textOf(page.querySelector('.load-error'))).toBe('Gabim ne marrjen e te dhenave! Riprovo');
 
     fail = false;
-    page.querySelector<HTMLElement>('.load-error ion-button')!.click();
+    // Two activations in one task, before the page draws again.
+    const retry = page.querySelector<HTMLElement>('.load-error ion-button')!;
+    retry.click();
+    retry.click();
     await until(() => titles(page).length === 20);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(titles(page)).toEqual(range(1, 20).map((a) => a.Title));
     expect(fakes.service.requested.map(pageOf)).toEqual([1, 2, 2]);
     expect(page.full_url).toBe(contentUrl(`${LIST}?catCode=SPORT&itemsPerPage=10&pageNumber=2`));
     expect(page.querySelector('.load-error')).toBeNull();
