@@ -127,6 +127,21 @@ describe('special offers', () => {
     expect(fakes.opened).toHaveLength(2);
   });
 
+  it('from the keyboard, Enter and Space act as a tap on the picture and the business row; other keys do nothing', async () => {
+    const page = await open({ Offers: [offer(1)], HasMore: false });
+    const push = vi.spyOn(navigation, 'push').mockResolvedValue(true);
+    const press = (selector: string, key: string) =>
+      cards(page)[0]
+        .querySelector(selector)!
+        .dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(press('.offer-picture', 'Enter')).toBe(false);
+    press('.offer-picture', 'Tab');
+    press('.offer-business', ' ');
+    press('.offer-business', 'a');
+    expect(fakes.opened).toEqual(['https://www.lorvane.al/oferta/1']);
+    expect(push.mock.calls).toEqual([['BusinessDetailsPage', { name: 'Biznesi 1', id: 9001 }]]);
+  });
+
   it('refuses an offer address that is not http(s)', async () => {
     const page = await open({ Offers: [offer(1, { Url: 'javascript:alert(1)' })], HasMore: false });
     cards(page)[0].querySelector<HTMLElement>('.offer-title')!.click();

@@ -14,6 +14,7 @@ import {
   type OfferItem,
   type SponsoredCategory,
 } from '../../../content/records/directory';
+import { onActivationKey } from '../../../shared/activation';
 import { openWeb } from '../../../shared/external-open';
 import { registerIcons } from '../../../shared/icons';
 import { PagedListPage } from '../../../shared/list-page';
@@ -27,15 +28,6 @@ registerIcons({ navigate });
 
 /** Offers on the first screen load their pictures at once. */
 const EAGER_PICTURES = 1;
-
-/** Runs an action from the keyboard on an element that acts as a button or link. */
-function onActivate(action: () => void) {
-  return (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    action();
-  };
-}
 
 /**
  * The directory's offers tab: a band of sponsored categories above the special offers,
@@ -121,7 +113,7 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
     const open = () => this.openWeb(offer.Url);
     const business = () => this.openBusiness(offer);
     return html`<ion-card class="offer-card">
-      <div class="offer-picture" role="link" tabindex="0" @click=${open} @keydown=${onActivate(open)}>
+      <div class="offer-picture" role="link" tabindex="0" @click=${open} @keydown=${onActivationKey(open)}>
         ${
           picture
             ? html`<img
@@ -140,7 +132,7 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
           role="link"
           tabindex="0"
           @click=${open}
-          @keydown=${onActivate(open)}
+          @keydown=${onActivationKey(open)}
           >${offer.Name}</ion-card-title
         >
       </ion-card-header>
@@ -149,7 +141,7 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
         role="button"
         tabindex="0"
         @click=${business}
-        @keydown=${onActivate(business)}
+        @keydown=${onActivationKey(business)}
       >
         <div class="offer-business-logo">
           ${logo ? html`<img class="contain" src=${logo} alt="" loading="lazy" decoding="async" />` : ''}
