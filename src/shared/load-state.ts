@@ -28,9 +28,9 @@ export class LoadState {
 
   constructor(private readonly host: UpdateHost) {}
 
-  /** The page spinner is shown: a request that asked for it is outstanding. */
+  /** The page spinner is shown: before the first request, and while one that asked for it is outstanding. */
   get loading(): boolean {
-    return this.status === 'loading' && this.spinner;
+    return this.status === 'idle' || (this.status === 'loading' && this.spinner);
   }
 
   /** The error block with "Riprovo" is shown. */

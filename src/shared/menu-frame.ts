@@ -5,24 +5,19 @@ import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { navigation } from '../services/navigation';
-import { backButtonText } from './back-text';
 import { LoadState } from './load-state';
 import { loadStateView } from './load-view';
 import { PageElement } from './page-element';
 import { pageHeader } from './page-header';
 import { log } from '../platform/log';
 
-[defineMenu, defineMenuButton, defineNav, defineHeader, defineToolbar, defineTitle, defineButtons].forEach(
-  (d) => d(),
-);
-[defineBackButton, defineContent, defineList, defineItem, defineLabel].forEach((d) => d());
+[defineMenu, defineMenuButton, defineNav, defineHeader, defineToolbar, defineTitle].forEach((d) => d());
+[defineContent, defineList, defineItem, defineLabel].forEach((d) => d());
 
 /** What the inner stack shows: a page name and its parameters. */
 export interface InnerRoot {
@@ -30,21 +25,36 @@ export interface InnerRoot {
   params?: unknown;
 }
 
-export interface MenuFrameOptions<E> {
+interface FrameSettings<E> {
   title: string;
   code: string;
   /** Entries listed before the service's, present from the start and after a failure. */
   fixedEntries?: E[];
   loadEntries(): Promise<E[]>;
+  /** The inner stack's first page. */
+  firstRoot: InnerRoot;
+  /** A class of the page's header besides `menu-frame-header`. */
+  headerClass?: string;
+  /** A second toolbar under the bar, inside the header (a search bar). */
+  below?(): TemplateResult;
+}
+
+/** Entries listed one per row by name; choosing one replaces the inner stack's page. */
+interface ListedEntries<E> {
   codeOf(entry: E): string;
   nameOf(entry: E): string;
   /** Title after choosing an entry; its name unless the area says otherwise. */
   titleFor?(entry: E): string;
-  /** The inner stack's first page. */
-  firstRoot: InnerRoot;
   /** The inner stack's page for a chosen entry. */
   rootFor(entry: E): InnerRoot;
 }
+
+/** Entries the page draws itself (the directory's two-level list) under the menu's load state. */
+interface DrawnEntries<E> {
+  renderEntries(entries: readonly E[]): TemplateResult | TemplateResult[];
+}
+
+export type MenuFrameOptions<E> = FrameSettings<E> & (ListedEntries<E> | DrawnEntries<E>);
 
 interface FrameHost extends HTMLElement {
   requestUpdate(): void;
@@ -100,13 +110,20 @@ export class MenuFrame<E> {
 
   /** A menu entry was chosen: another category replaces the list; the current one only closes the menu. */
   async choose(entry: E): Promise<void> {
-    const code = this.options.codeOf(entry);
-    if (code !== this.code) {
-      this.title = this.options.titleFor ? this.options.titleFor(entry) : this.options.nameOf(entry);
-      this.code = code;
-      this.host.requestUpdate();
-      void this.setInnerRoot(this.options.rootFor(entry));
+    const options = this.options;
+    if ('rootFor' in options) {
+      const code = options.codeOf(entry);
+      if (code !== this.code) {
+        this.title = options.titleFor ? options.titleFor(entry) : options.nameOf(entry);
+        this.code = code;
+        this.host.requestUpdate();
+        void this.setInnerRoot(options.rootFor(entry));
+      }
     }
+    await this.closeMenu();
+  }
+
+  async closeMenu(): Promise<void> {
     await this.menuElement()?.close();
   }
 
@@ -128,6 +145,19 @@ export class MenuFrame<E> {
     return this.host.querySelector(`ion-menu[menu-id="${this.menuId}"]`);
   }
 
+  private renderEntries(): TemplateResult | TemplateResult[] {
+    const options = this.options;
+    if ('renderEntries' in options) return options.renderEntries(this.entries);
+    return html`<ion-list>
+      ${this.entries.map(
+        (entry) =>
+          html`<ion-item button detail="false" @click=${() => void this.choose(entry)}>
+            <ion-label>${options.nameOf(entry)}</ion-label>
+          </ion-item>`,
+      )}
+    </ion-list>`;
+  }
+
   private setSwipe(on: boolean): void {
     const menu = this.menuElement();
     if (menu) menu.swipeGesture = on;
@@ -144,20 +174,14 @@ export class MenuFrame<E> {
           <ion-toolbar color="primary"><ion-title>Kategorite</ion-title></ion-toolbar>
         </ion-header>
         <ion-content class="menu-frame-menu">
-          ${loadStateView(this.menu, () => this.refresh())}
-          <ion-list>
-            ${this.entries.map(
-              (entry) =>
-                html`<ion-item button detail="false" @click=${() => void this.choose(entry)}>
-                  <ion-label>${this.options.nameOf(entry)}</ion-label>
-                </ion-item>`,
-            )}
-          </ion-list>
+          ${loadStateView(this.menu, () => this.refresh())} ${this.renderEntries()}
         </ion-content>
       </ion-menu>
       ${pageHeader(this.title, {
-        backText: backButtonText(),
-        headerClass: 'menu-frame-header',
+        headerClass: this.options.headerClass
+          ? `menu-frame-header ${this.options.headerClass}`
+          : 'menu-frame-header',
+        below: this.options.below?.(),
         end: html`<ion-menu-button
           menu=${this.menuId}
           auto-hide="false"

@@ -5,25 +5,23 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { backButtonText } from './back-text';
 
 [defineHeader, defineToolbar, defineTitle, defineButtons, defineBackButton].forEach((d) => d());
 
 /**
- * The navigation bar of a pushed page, in the primary colour: the back button (with
- * `backText`, "Prapa" on iOS for the pages that set it), the title, and whatever `end`
- * puts at the bar's end; `below` adds a second toolbar (a search bar) under it, inside the
+ * The navigation bar of a pushed page, in the primary colour: the back button ("Prapa"
+ * on iOS, the toolkit's default elsewhere), the title, and whatever `end` puts at the bar's end; `below` adds a second toolbar (a search bar) under it, inside the
  * header. A direct child of the page, where Ionic looks for it.
  */
 export function pageHeader(
   title: unknown,
   {
-    backText,
     titleClass,
     end,
     headerClass,
     below,
   }: {
-    backText?: string;
     titleClass?: string;
     end?: TemplateResult;
     headerClass?: string;
@@ -33,7 +31,7 @@ export function pageHeader(
   return html`<ion-header class=${ifDefined(headerClass)}>
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
-        <ion-back-button text=${ifDefined(backText)}></ion-back-button>
+        <ion-back-button text=${ifDefined(backButtonText())}></ion-back-button>
       </ion-buttons>
       <ion-title class=${ifDefined(titleClass)}>${title}</ion-title>
       ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : nothing}

@@ -9,7 +9,6 @@ import { getRecords } from '../../../services/records';
 import { services } from '../../../services/services';
 import { contentUrl, queryValue } from '../../../content/client';
 import { businessPage, type BusinessItem } from '../../../content/records/directory';
-import { backButtonText } from '../../../shared/back-text';
 import { PagedListPage } from '../../../shared/list-page';
 import { pageHeader } from '../../../shared/page-header';
 import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
@@ -29,11 +28,9 @@ export class BusinessByCategoryPage extends PagedListPage<BusinessItem> {
   name = '';
   /** The request address up to its page number (ending in "&pageIndex="). */
   url = '';
-  backText?: string;
 
   protected override init(): void {
     services.tracker.screenView('Business Browse Page');
-    this.backText = backButtonText();
     const path = '/services/biznese/GetBusinessesList.ashx';
     if (this.navParams.text('type') === 'category') {
       this.name = this.navParams.text('categoryName');
@@ -109,7 +106,7 @@ export class BusinessByCategoryPage extends PagedListPage<BusinessItem> {
   }
 
   protected override render() {
-    return html`${pageHeader(this.name, { backText: this.backText })}
+    return html`${pageHeader(this.name)}
     ${this.pagedContent(
       html`<div class="business-list">${this.businesses.map((b, i) => this.card(b, i))}</div>`,
     )}`;

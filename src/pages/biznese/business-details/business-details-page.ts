@@ -27,7 +27,7 @@ import {
   type ContactRecord,
 } from '../../../content/records/directory';
 import { staticMapUrl } from '../../../platform/maps';
-import { backButtonText } from '../../../shared/back-text';
+import { onActivationKey } from '../../../shared/activation';
 import { registerIcons } from '../../../shared/icons';
 import { LoadingPage } from '../../../shared/loading-page';
 import { pageHeader } from '../../../shared/page-header';
@@ -55,7 +55,6 @@ export class BusinessDetailsPage extends LoadingPage {
   // `id` and `title` would overwrite the element's own attributes: these hold them instead.
   businessId: unknown = undefined;
   name = '';
-  backText?: string;
   pageTitle = '';
   logoUrl = '';
   category = '';
@@ -78,7 +77,6 @@ export class BusinessDetailsPage extends LoadingPage {
     services.tracker.screenView('Business Details Page');
     this.businessId = this.navParams.get('id');
     this.name = this.navParams.text('name');
-    this.backText = backButtonText();
     this.getData();
   }
 
@@ -162,12 +160,6 @@ export class BusinessDetailsPage extends LoadingPage {
     return isUsableCoordinate(branch.Longitude) && isUsableCoordinate(branch.Latitude);
   }
 
-  private onKey(event: KeyboardEvent, action: () => void): void {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    action();
-  }
-
   private sliderView() {
     const photos = this.galleryPhotos;
     return html`<div class="details-gallery">
@@ -182,7 +174,7 @@ export class BusinessDetailsPage extends LoadingPage {
                 tabindex="0"
                 aria-label=${`Foto ${i + 1} nga ${photos.length}`}
                 @click=${() => this.openGallery(i)}
-                @keydown=${(e: KeyboardEvent) => this.onKey(e, () => this.openGallery(i))}
+                @keydown=${onActivationKey(() => this.openGallery(i))}
               >
                 <img
                   class="cover"
@@ -259,7 +251,7 @@ export class BusinessDetailsPage extends LoadingPage {
         loading="lazy"
         decoding="async"
         @click=${() => this.openInMap()}
-        @keydown=${(e: KeyboardEvent) => this.onKey(e, () => this.openInMap())}
+        @keydown=${onActivationKey(() => this.openInMap())}
       />
     </ion-card>`;
   }
@@ -297,7 +289,7 @@ export class BusinessDetailsPage extends LoadingPage {
 
   protected override render() {
     return html`
-      ${pageHeader(this.pageTitle, { backText: this.backText })}
+      ${pageHeader(this.pageTitle)}
       <ion-content>
         ${this.loadState()} ${this.hasGallery ? this.sliderView() : nothing}
         ${this.category ? this.headerCard() : nothing}

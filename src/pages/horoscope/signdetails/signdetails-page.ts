@@ -1,11 +1,6 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
@@ -13,13 +8,11 @@ import { defineCustomElement as defineCardContent } from '@ionic/core/components
 import { services } from '../../../services/services';
 import { read } from '../../../content/parse';
 import { signRecord, type SignRecord } from '../../../content/records/horoscope';
-import { backButtonText } from '../../../shared/back-text';
 import { pageHeader } from '../../../shared/page-header';
 import { PageElement } from '../../../shared/page-element';
 import { safeHref } from '../../../content/url-safety';
 import './signdetails-page.css';
 
-[defineHeader, defineToolbar, defineTitle, defineButtons, defineBackButton].forEach((d) => d());
 [defineContent, defineCard, defineCardHeader, defineCardContent].forEach((d) => d());
 
 /** One sign's full horoscope for one period; everything shown comes with the parameters. */
@@ -28,20 +21,17 @@ export class SigndetailsPage extends PageElement {
   /** The period label: the page's title. */
   horoscopeType = '';
   sign: SignRecord = read(signRecord, undefined);
-  /** "Prapa" on iOS, the toolkit's default elsewhere. */
-  backText?: string;
 
   protected override init(): void {
     services.tracker.screenView('Horoscope Details');
     this.horoscopeType = this.navParams.text('date');
     this.sign = read(signRecord, this.navParams.get('sign'));
-    this.backText = backButtonText();
   }
 
   protected override render() {
     const sign = this.sign;
     return html`
-      ${pageHeader(this.horoscopeType, { backText: this.backText })}
+      ${pageHeader(this.horoscopeType)}
       <ion-content>
         <ion-card class="sign-card">
           <ion-card-header>

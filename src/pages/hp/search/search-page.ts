@@ -1,22 +1,14 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { services } from '../../../services/services';
 import { contentUrl, queryValue } from '../../../content/client';
 import type { ArticleItem } from '../../../content/records/portal';
 import { articleCard } from '../../../shared/article-card';
-import { backButtonText } from '../../../shared/back-text';
 import { pageHeader } from '../../../shared/page-header';
 import { openWeb } from '../../../shared/external-open';
 import { PagedListPage, getArticlePage } from '../../../shared/list-page';
 import { SEARCH_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import './search-page.css';
-
-[defineHeader, defineToolbar, defineTitle, defineButtons, defineBackButton].forEach((d) => d());
 
 /** Results on the first screen load their pictures at once. */
 const EAGER_PICTURES = 2;
@@ -28,11 +20,9 @@ export class SearchPage extends PagedListPage<ArticleItem> {
   query = '';
   /** The bar's title; not `title`, which would set the element's tooltip attribute. */
   searchTitle = 'Rezultatet per: ';
-  private backText?: string;
 
   protected override init(): void {
     services.tracker.screenView('Search Page');
-    this.backText = backButtonText();
     this.query = this.navParams.text('query');
     this.searchTitle = 'Rezultatet per: ' + this.query;
     this.startPaging(SEARCH_THRESHOLD);
@@ -64,7 +54,7 @@ export class SearchPage extends PagedListPage<ArticleItem> {
 
   protected override render() {
     return html`
-      ${pageHeader(this.searchTitle, { backText: this.backText, titleClass: 'search-title' })}
+      ${pageHeader(this.searchTitle, { titleClass: 'search-title' })}
       ${this.pagedContent(
         html`<div class="search-results">
           ${this.articles.map((item, i) =>

@@ -1,32 +1,21 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { DataStorage, parseTopics, type Topic } from '../../../services/data-storage';
+import { toastController } from '../../../services/overlays';
 import { services } from '../../../services/services';
-import { backButtonText } from '../../../shared/back-text';
 import { pageHeader } from '../../../shared/page-header';
 import { PageElement } from '../../../shared/page-element';
 import './settings-page.css';
 import { quietly } from '../../../platform/log';
 
-[defineHeader, defineToolbar, defineTitle, defineButtons, defineBackButton, defineContent].forEach((d) =>
-  d(),
-);
-// ion-toast first: the toast controller waits forever for an undefined element.
-[defineList, defineListHeader, defineItem, defineLabel, defineToggle, defineToast].forEach((d) => d());
+[defineContent, defineList, defineListHeader, defineItem, defineLabel, defineToggle].forEach((d) => d());
 
 export const SUBSCRIBED_TEXT = 'Ju u abonuat per: ';
 export const UNSUBSCRIBED_TEXT = 'Ju nuk do te jeni ne gjendje te merrni me lajmerime per: ';
@@ -36,11 +25,9 @@ export const UNSUBSCRIBED_TEXT = 'Ju nuk do te jeni ne gjendje te merrni me lajm
 export class SettingsPage extends PageElement {
   /** The topic settings list as stored, changed by the user's flips. */
   notifications: Topic[] = [];
-  private backText?: string;
   private dataStorage?: DataStorage;
 
   protected override init(): void {
-    this.backText = backButtonText();
     services.tracker.screenView('Settings Page');
     this.dataStorage = new DataStorage(services.storage);
     this.dataStorage.getData().then((text) => {
@@ -82,7 +69,7 @@ export class SettingsPage extends PageElement {
 
   protected override render() {
     return html`
-      ${pageHeader('Preferencat', { backText: this.backText })}
+      ${pageHeader('Preferencat')}
       <ion-content>
         <ion-list class="settings-list">
           <ion-list-header><ion-label>Lajmerimet</ion-label></ion-list-header>
