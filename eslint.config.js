@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import lit from 'eslint-plugin-lit';
 import boundaries from 'eslint-plugin-boundaries';
+import litA11y from 'eslint-plugin-lit-a11y';
 
 /**
  * The app's floors, bottom first. A file may import its own floor and the floors
@@ -9,6 +10,22 @@ import boundaries from 'eslint-plugin-boundaries';
  */
 const FLOORS = ['content', 'platform', 'services', 'shared', 'components', 'pages', 'shell'];
 const below = (floor) => FLOORS.slice(0, FLOORS.indexOf(floor) + 1);
+
+/** Member names the pages keep as the portal names them, though they are not camelCase. */
+const KEPT_NAMES = [
+  'full_url',
+  'base_url',
+  'categories_url',
+  'section_title',
+  'url_latest',
+  'url_lajme',
+  'url_sport',
+  'url_argetim',
+  'latest_param',
+  'lajme_param',
+  'sport_param',
+  'argetim_param',
+];
 
 export default tseslint.config(
   {
@@ -27,11 +44,29 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  lit.configs['flat/recommended'],
+  lit.configs['flat/all'],
+  litA11y.configs.recommended,
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+      // A row's handler needs its row, and a list reads best where it is drawn: arrows and
+      // `.map` stay allowed in templates (their alternatives add indirection, not safety).
+      'lit/no-template-arrow': 'off',
+      'lit/no-template-map': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        {
+          selector: ['classProperty', 'classMethod', 'accessor', 'parameterProperty'],
+          format: ['camelCase'],
+          filter: { regex: `^(${KEPT_NAMES.join('|')})$`, match: false },
+        },
+      ],
     },
   },
   {

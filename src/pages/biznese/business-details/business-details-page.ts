@@ -246,6 +246,7 @@ export class BusinessDetailsPage extends LoadingPage {
         class="cover static-map"
         src=${ifDefined(safeHref(this.imageUrl))}
         alt="Harta e vendndodhjes"
+        aria-label="Harta e vendndodhjes"
         role="button"
         tabindex="0"
         loading="lazy"

@@ -38,6 +38,11 @@ export class HomePage extends PageElement {
   // Made once: each tab's page is created when the tab is first shown, then kept.
   private readonly stacks = TABS.map((t) => lazyStack(t.page));
 
+  /** Keeps the bar's text as it is typed. */
+  keepSearchKey(text: string): void {
+    this.searchKey = text;
+  }
+
   search(text: string): void {
     void navigation.push('SearchPage', { query: text });
     services.tracker.event('Kerkim', 'HomePage', text);
@@ -61,7 +66,7 @@ export class HomePage extends PageElement {
         <ion-toolbar class="home-search">
           ${searchBar({
             value: this.searchKey,
-            onInput: (text) => (this.searchKey = text),
+            onInput: (text) => this.keepSearchKey(text),
             onSubmit: (text) => this.search(text),
           })}
         </ion-toolbar>
