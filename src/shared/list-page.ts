@@ -1,20 +1,12 @@
 import { html, type TemplateResult } from 'lit';
 import { createRef, ref } from 'lit/directives/ref.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { articlePage, type ArticleItem } from '../content/records/portal';
-import { getRecords } from '../services/records';
 import { loadStateView, moreSpinner } from './load-view';
 import { PageElement } from './page-element';
 import { Pager, scrollMetricsOf, type PageAnswer } from './paging';
 import './list-page.css';
 
 defineContent();
-
-/** Requests an article page (search results, article and news lists): its records and more flag. */
-export async function getArticlePage(address: string): Promise<PageAnswer<ArticleItem>> {
-  const page = await getRecords(address, articlePage);
-  return { items: page.Articles, hasMore: page.HasMore };
-}
 
 /**
  * A page showing one list that grows page by page as the user scrolls to its end:

@@ -10,6 +10,7 @@ import { services } from '../../../services/services';
 import { contentUrl, queryValue } from '../../../content/client';
 import { businessPage, type BusinessItem } from '../../../content/records/directory';
 import { PagedListPage } from '../../../shared/list-page';
+import { pictureColumn } from '../../../shared/picture-column';
 import { pageHeader } from '../../../shared/page-header';
 import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import '../../../shared/star-rating';
@@ -77,19 +78,7 @@ export class BusinessByCategoryPage extends PagedListPage<BusinessItem> {
     return html`<ion-card button class="business-card" @click=${() => this.openDetails(business)}>
       <ion-grid class="business-grid">
         <ion-row class="business-row">
-          ${
-            logo
-              ? html`<ion-col size="3" class="business-logo-col">
-                  <img
-                    class="contain business-logo"
-                    src=${logo}
-                    alt=""
-                    loading=${index < EAGER_LOGOS ? 'eager' : 'lazy'}
-                    decoding="async"
-                  />
-                </ion-col>`
-              : nothing
-          }
+          ${pictureColumn(logo, 'business-logo', { eager: index < EAGER_LOGOS })}
           <ion-col size="9" class="business-text">
             <h2 class="business-title">${business.Title}</h2>
             ${

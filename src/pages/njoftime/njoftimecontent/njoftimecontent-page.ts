@@ -10,6 +10,7 @@ import { contentUrl, queryValue } from '../../../content/client';
 import { noticePage, type NoticeItem } from '../../../content/records/portal';
 import { openWeb } from '../../../shared/external-open';
 import { PagedListPage } from '../../../shared/list-page';
+import { pictureColumn } from '../../../shared/picture-column';
 import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import '../../../shared/star-rating';
 import { safeHref } from '../../../content/url-safety';
@@ -100,19 +101,7 @@ export class NjoftimecontentPage extends PagedListPage<NoticeItem> {
     return html`<ion-card button class="notice-card" @click=${() => this.openWeb(notice.Url)}>
       <ion-grid class="notice-grid">
         <ion-row class=${this.isPinned(notice.Pinned) ? 'notice-row notice-pinned' : 'notice-row'}>
-          ${
-            picture
-              ? html`<ion-col size="3" class="notice-picture-col">
-                  <img
-                    class="contain notice-picture"
-                    src=${picture}
-                    alt=""
-                    loading=${index < EAGER_PICTURES ? 'eager' : 'lazy'}
-                    decoding="async"
-                  />
-                </ion-col>`
-              : nothing
-          }
+          ${pictureColumn(picture, 'notice-picture', { eager: index < EAGER_PICTURES })}
           <ion-col size="9" class="notice-text">
             <h2 class="notice-title">${notice.Title}</h2>
             <p class="notice-category">${notice.CategoryName}</p>
