@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { checkReleaseSettings } from './scripts/release-settings.ts';
 
 function origin(address: string | undefined): string | undefined {
   if (!address) return undefined;
@@ -95,6 +96,7 @@ function preloadFirstScreen(pattern: RegExp): Plugin {
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  checkReleaseSettings(env, command, mode);
   return {
     base: './',
     plugins: [

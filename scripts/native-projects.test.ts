@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
+import { NOTIFICATION_CHANNEL } from '../src/platform/push';
 import { buildNumber, packageVersion, root, withVersion } from './native-version';
 
 // What the Gradle and Xcode builds depend on, read from the committed projects (no SDK here).
@@ -94,6 +95,58 @@ describe('native projects', () => {
       /<key>CFBundleShortVersionString<\/key>\s*<string>\$\(MARKETING_VERSION\)<\/string>/,
     );
     expect(plist).toMatch(/<key>CFBundleVersion<\/key>\s*<string>\$\(CURRENT_PROJECT_VERSION\)<\/string>/);
+  });
+
+  it('give Android the notification icon, colour and channel that the messages use', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const meta = (name: string) =>
+      new RegExp(
+        `android:name="com\\.google\\.firebase\\.messaging\\.${name}"\\s+android:(?:resource|value)="([^"]+)"`,
+      ).exec(manifest)?.[1];
+    expect(meta('default_notification_channel_id')).toBe(NOTIFICATION_CHANNEL.id);
+    const icon = meta('default_notification_icon');
+    expect(icon).toMatch(/^@drawable\//);
+    const drawable = read(`android/app/src/main/res/drawable/${icon!.slice('@drawable/'.length)}.xml`);
+    // A status-bar icon is drawn from its alpha only: anything but white would be a grey blot.
+    expect([...drawable.matchAll(/android:(?:fill|stroke)Color="([^"]+)"/g)].map((m) => m[1])).toEqual(
+      expect.arrayContaining(['#FFFFFFFF']),
+    );
+    expect(drawable).not.toMatch(/android:(?:fill|stroke)Color="(?!#FFFFFFFF")/);
+    const colour = meta('default_notification_color');
+    expect(read('android/app/src/main/res/values/colors.xml')).toContain(
+      `<color name="${colour!.slice(7)}">`,
+    );
+  });
+
+  it('give iOS what push messages need: entitlement, background mode, token hooks', () => {
+    const entitlements = [...pbxproj.matchAll(/CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)].map((m) => m[1]);
+    expect(entitlements).toHaveLength(2);
+    expect(new Set(entitlements).size).toBe(1);
+    expect(read(`ios/App/${entitlements[0]}`)).toMatch(/<key>aps-environment<\/key>/);
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>remote-notification<\/string>[\s\S]*?<\/array>/,
+    );
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    for (const hook of [
+      'capacitorDidRegisterForRemoteNotifications',
+      'capacitorDidFailToRegisterForRemoteNotifications',
+      'didReceiveRemoteNotification',
+    ])
+      expect(delegate, hook).toContain(hook);
+  });
+
+  it('reference only files that exist in the Xcode project (or that cap sync writes)', () => {
+    const generated = new Set(['capacitor.config.json', 'config.xml', 'public', 'App.app']);
+    const paths = [
+      ...pbxproj.matchAll(
+        /isa = PBXFileReference;[^}]*?path = ("?)([^";]+)\1;[^}]*?sourceTree = ("<group>"|SOURCE_ROOT)/g,
+      ),
+    ].map((m) => m[2]);
+    expect(paths.length).toBeGreaterThan(5);
+    for (const path of paths.filter((p) => !generated.has(p))) {
+      const where = path.startsWith('../') ? join('ios/App', path) : join('ios/App/App', path);
+      expect(existsSync(join(root, where)), path).toBe(true);
+    }
   });
 
   it('keep build inputs and generated copies out of git', () => {

@@ -1,15 +1,24 @@
-import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import type { FirebaseMessagingPlugin, Importance } from '@capacitor-firebase/messaging';
 import { config } from '../config';
-import { isNative } from './runtime';
+import { isIos, isNative } from './runtime';
 import { log } from './log';
 
 /** One push message as the messaging service hands it over: its data fields plus `wasTapped`. */
 export type RawPushMessage = Record<string, unknown>;
 
+/** Whether the system shows the app's notifications. */
+export type NotificationPermission = 'granted' | 'denied';
+
 /** Topic subscriptions and incoming messages. */
 export interface PushService {
   subscribe(topic: string): Promise<void>;
   unsubscribe(topic: string): Promise<void>;
+  /**
+   * Asks the reader for leave to show notifications, only while they have never answered
+   * (a refusal is not asked again: the system settings are the place to change it).
+   * Topics are subscribed whatever the answer; without leave, messages simply are not shown.
+   */
+  askPermission(): Promise<NotificationPermission>;
   /** Installs the handler; a message that arrived earlier (a tap that started the app) reaches it then, once. */
   listen(handler: (message: RawPushMessage) => void): void;
 }
@@ -37,11 +46,33 @@ function dataOf(notification: { data?: unknown } | undefined): Record<string, un
   return data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
 }
 
+/** The Android channel that the portal's messages are posted to (named in AndroidManifest.xml too). */
+export const NOTIFICATION_CHANNEL = { id: 'lorvane', name: 'Lajmerimet' } as const;
+// Importance.Default: sound, no pop-up over what the reader is doing.
+const DEFAULT_IMPORTANCE = 3 as Importance;
+
+/** The device form of asking: checks first, and opens the system dialog only while unanswered. */
+export async function askDevicePermission(
+  messaging: Pick<FirebaseMessagingPlugin, 'checkPermissions' | 'requestPermissions'>,
+): Promise<NotificationPermission> {
+  const { receive } = await messaging.checkPermissions();
+  // Android reports "prompt-with-rationale" after one refusal: that is an answer, not asked again.
+  if (receive !== 'prompt') return receive === 'granted' ? 'granted' : 'denied';
+  const answer = await messaging.requestPermissions();
+  return answer.receive === 'granted' ? 'granted' : 'denied';
+}
+
 function devicePush(): PushService {
   const buffer = new MessageBuffer();
   const plugin = import('@capacitor/core').then(({ registerPlugin }) => {
     // Registered by name: the package's own web form would pull in the Firebase web SDK.
     const messaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+    if (!isIos()) {
+      // Android 8+ shows nothing without a channel; the system keeps the reader's settings for it.
+      messaging
+        .createChannel({ ...NOTIFICATION_CHANNEL, importance: DEFAULT_IMPORTANCE })
+        .catch((error: unknown) => log.debug('push: creating the notification channel failed', error));
+    }
     // Listeners go in at start-up; the plugin keeps the tap that launched the app until then.
     void messaging.addListener('notificationReceived', (event) =>
       buffer.deliver({ ...dataOf(event.notification), wasTapped: false }),
@@ -58,6 +89,7 @@ function devicePush(): PushService {
     async unsubscribe(topic) {
       await (await plugin).unsubscribeFromTopic({ topic });
     },
+    askPermission: async () => askDevicePermission(await plugin),
     listen: (handler) => buffer.listen(handler),
   };
 }
@@ -94,6 +126,8 @@ function emulatorPush(base: string): PushService {
   return {
     subscribe: (topic) => call('subscribe', topic),
     unsubscribe: (topic) => call('unsubscribe', topic),
+    // The emulator's messages reach the page itself, which needs no leave.
+    askPermission: async () => 'granted',
     listen(handler) {
       const stream = new EventSource(`${base}/push/stream?client=${encodeURIComponent(clientId())}`);
       stream.onmessage = (event: MessageEvent<string>) => {
@@ -115,6 +149,7 @@ function emulatorPush(base: string): PushService {
 const noPush: PushService = {
   subscribe: async () => {},
   unsubscribe: async () => {},
+  askPermission: async () => 'denied',
   listen: () => {},
 };
 

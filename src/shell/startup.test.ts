@@ -3,10 +3,15 @@ import { DataStorage, TOPICS_KEY, parseTopics } from '../services/data-storage';
 import { defaultTopics, runStartSequence } from './startup';
 import { Tracker } from '../services/tracker';
 import { FakePush, MemoryStore } from '../testing/fakes';
+import type { NotificationPermission } from '../platform/push';
 
-function start(store = new MemoryStore(), options: { failRead?: boolean } = {}) {
+function start(
+  store = new MemoryStore(),
+  options: { failRead?: boolean; permission?: () => Promise<NotificationPermission> } = {},
+) {
   const steps: string[] = [];
   const push = new FakePush();
+  if (options.permission) push.permission = options.permission;
   const dataStorage = new DataStorage(store);
   if (options.failRead) vi.spyOn(dataStorage, 'getData').mockRejectedValue(new Error('store broken'));
   const tracker = new Tracker({
@@ -23,6 +28,10 @@ function start(store = new MemoryStore(), options: { failRead?: boolean } = {}) 
     push: {
       subscribe: (t) => push.subscribe(t),
       unsubscribe: (t) => push.unsubscribe(t),
+      askPermission: () => {
+        steps.push(`permission asked after ${push.calls.length} subscriptions`);
+        return push.askPermission();
+      },
       listen: (handler) => {
         steps.push('listen');
         push.listen(handler);
@@ -70,6 +79,40 @@ describe('start sequence', () => {
     await settle();
     expect(push.calls).toEqual([]);
     expect(store.values.get(TOPICS_KEY)).toBe(before);
+  });
+
+  it.each([
+    ['granted', async () => 'granted' as const],
+    ['refused', async () => 'denied' as const],
+    ['failing', () => Promise.reject(new Error('no activity'))],
+  ])(
+    'asks for notifications after the first-run subscriptions; %s, it stops nothing',
+    async (_answer, permission) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const { steps, push } = start(new MemoryStore(), { permission });
+      await settle();
+      expect(push.calls).toHaveLength(5);
+      expect(push.permissionAsked).toBe(1);
+      expect(steps).toEqual([
+        'status bar',
+        'splash',
+        'tracker start UA-1-2',
+        'listen',
+        'permission asked after 5 subscriptions',
+      ]);
+      expect(push.handler).toBeDefined();
+    },
+  );
+
+  it('asks on later runs too (the device asks only a reader who never answered) and when the list cannot be read', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const store = new MemoryStore();
+    store.values.set(TOPICS_KEY, JSON.stringify(defaultTopics()));
+    const later = start(store);
+    const unreadable = start(new MemoryStore(), { failRead: true });
+    await settle();
+    expect([later.push.permissionAsked, unreadable.push.permissionAsked]).toEqual([1, 1]);
+    expect(unreadable.push.calls).toEqual([]);
   });
 
   it('skips seeding when the stored list cannot be read', async () => {

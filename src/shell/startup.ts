@@ -27,13 +27,14 @@ export interface StartDeps {
 /**
  * The start sequence, in its order; no step waits for another. On the first run the
  * default topics are stored and subscribed. A stored value that is not a topic list
- * is replaced the same way, so the settings page always has a list to show.
+ * is replaced the same way, so the settings page always has a list to show. After
+ * that, a reader who has never answered is asked for leave to show notifications.
  */
 export function runStartSequence(deps: StartDeps): void {
   const { systemUi, dataStorage, push, tracker } = deps;
   systemUi.setDefaultStatusBarStyle().catch(quietly('start-up: status bar'));
   systemUi.hideSplash().catch(quietly('start-up: splash screen'));
-  dataStorage.getData().then(
+  const seeded = dataStorage.getData().then(
     (stored) => {
       if (stored && parseTopics(stored)) return;
       const topics = defaultTopics();
@@ -43,6 +44,14 @@ export function runStartSequence(deps: StartDeps): void {
     },
     (error: unknown) => log.debug('start-up: reading the topics failed; no seeding this time', error),
   );
+  // Leave to show notifications is asked once the first run's subscriptions have gone out, so
+  // the dialog never holds them up and a refusal (or a failing call) changes nothing else.
+  void seeded
+    .then(() => push.askPermission())
+    .then(
+      (state) => log.debug(`start-up: notifications ${state}`),
+      quietly('start-up: asking for notifications'),
+    );
   tracker.start(deps.trackingId);
   push.listen(deps.onMessage);
 }

@@ -1,7 +1,7 @@
 import { resetServices, setServices } from '../services/services';
 import { Tracker } from '../services/tracker';
 import type { KeyValueStore } from '../platform/storage';
-import type { PushService, RawPushMessage } from '../platform/push';
+import type { NotificationPermission, PushService, RawPushMessage } from '../platform/push';
 
 /** One analytics report as the fake tracker saw it. */
 export type Report = ['start', string] | ['screenview', string] | ['event', string, string, string];
@@ -91,6 +91,13 @@ export class FakePush implements PushService {
   }
   async unsubscribe(topic: string) {
     this.calls.push(['unsubscribe', topic]);
+  }
+  /** What the reader answers when asked for notifications; a function may throw instead. */
+  permission: () => Promise<NotificationPermission> = async () => 'granted';
+  permissionAsked = 0;
+  askPermission() {
+    this.permissionAsked++;
+    return this.permission();
   }
   listen(handler: (message: RawPushMessage) => void) {
     this.handler = handler;
