@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RequestError, getJson, queryValue } from './client';
+import * as v from 'valibot';
+import { RequestError, fetchRecords, getJson, queryValue } from './client';
 import { read } from './parse';
 import { articlePage, mainCategories, noticePage, portalSections } from './records/portal';
 
@@ -34,6 +35,25 @@ describe('getJson', () => {
       return new Response('[]');
     });
     expect(seen).toEqual([['http://h:1/SERvices/A.ASHX?keyword=a%20b']]);
+  });
+});
+
+describe('fetchRecords', () => {
+  it('asks for the top-level kind its schema reads: a list for list(), an object for record()', async () => {
+    expect(await fetchRecords('/x', articlePage, reply('{"Articles":[{"Title":"a"}]}'))).toMatchObject({
+      Articles: [{ Title: 'a' }],
+      HasMore: false,
+    });
+    expect(await fetchRecords('/x', mainCategories, reply('[{"name":"Horoskopi"}]'))).toHaveLength(1);
+    await expect(fetchRecords('/x', articlePage, reply('[]'))).rejects.toBeInstanceOf(RequestError);
+    await expect(fetchRecords('/x', mainCategories, reply('{}'))).rejects.toBeInstanceOf(RequestError);
+  });
+
+  it('refuses a schema that does not say its kind, before any request', async () => {
+    let asked = false;
+    const fetcher = async () => ((asked = true), new Response('[]'));
+    await expect(fetchRecords('/x', v.array(v.unknown()), fetcher)).rejects.toBeInstanceOf(TypeError);
+    expect(asked).toBe(false);
   });
 });
 
