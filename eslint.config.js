@@ -82,7 +82,7 @@ export default tseslint.config(
       'boundaries/files': [
         { pattern: 'src/**/*.test.ts', category: 'test' },
         { pattern: 'src/*.d.ts', category: 'types' },
-        { pattern: 'src/config.ts', category: 'settings' },
+        { pattern: ['src/config.ts', 'src/config-base.ts'], category: 'settings' },
         { pattern: ['src/main.ts', 'src/ionic-setup.ts'], category: 'main' },
       ],
     },

@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkReleaseSettings } from './scripts/release-settings.ts';
+import { baseAddress } from './src/config-base';
+import { FRONT_PAGE_PATH } from './src/content/front-page';
 
 function origin(address: string | undefined): string | undefined {
   if (!address) return undefined;
@@ -39,10 +41,22 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
   )}`;
   const attribute = (value: string) =>
     value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  // The front page's request starts with the start page, before any script: the same
+  // address, mode and credentials as the app's own fetch, so the browser hands that fetch
+  // the preloaded answer instead of asking again.
+  const contentBase = baseAddress(env.VITE_CONTENT_SERVICE_URL);
+  const contentOrigin = origin(contentBase);
+  const firstRequest = contentOrigin
+    ? [
+        `<link rel="preload" as="fetch" crossorigin="anonymous" href="${attribute(contentBase + FRONT_PAGE_PATH)}" />`,
+        `<link rel="preconnect" crossorigin="anonymous" href="${attribute(contentOrigin)}" />`,
+      ].join('\n    ')
+    : '';
   return {
     name: 'lorvane-start-page',
     transformIndexHtml(html) {
       return html
+        .replace('<!-- %FIRST_REQUEST% -->', firstRequest)
         .replace('%CONTENT_SECURITY_POLICY%', attribute(policy))
         .replace('%MAPS_SCRIPT%', attribute(mapsScript));
     },

@@ -1,9 +1,7 @@
+import { baseAddress as base } from './config-base';
+
 /** Build-time settings, read once. Base addresses lose a trailing slash so paths join cleanly. */
 const env = import.meta.env;
-
-function base(value: string | undefined): string {
-  return (value ?? '').trim().replace(/\/+$/, '');
-}
 
 export const config = {
   contentServiceUrl: base(env.VITE_CONTENT_SERVICE_URL),
