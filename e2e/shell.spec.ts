@@ -44,6 +44,38 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('storage that throws', () => {
+  test('start-up completes, the settings show the five topics and the back key works', async ({ page }) => {
+    await page.addInitScript(() => {
+      // A browser with site data disabled: touching the storage throws.
+      for (const name of ['localStorage', 'sessionStorage'])
+        Object.defineProperty(window, name, {
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+    });
+    await page.goto('/');
+    await expect(page.locator('page-latest top-eight .card').first()).toBeVisible();
+    await expect.poll(async () => (await demo.analytics())[0]?.hit).toBe('start');
+    await page.getByRole('button', { name: 'Lajmerimet' }).click();
+    await expect(page.locator('page-settings ion-toggle')).toHaveText([
+      'Horoskopi',
+      'Orvo',
+      'Artikuj nga tevra',
+      'Njoftime',
+      'Oferta Speciale',
+    ]);
+    await page.locator('page-settings ion-toggle').nth(1).click();
+    await expect
+      .poll(async () => (await demo.subscriptions()).map((s) => `${s.op} ${s.topic}`))
+      .toEqual(['unsubscribe orvo']);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('page-settings')).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+});
+
 test.describe('home page', () => {
   test('shows the bar, the search bar and four icon-only tab buttons', async ({ page }) => {
     await page.goto('/');

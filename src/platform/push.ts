@@ -1,6 +1,7 @@
 import type { FirebaseMessagingPlugin, Importance } from '@capacitor-firebase/messaging';
 import { config } from '../config';
 import { isIos, isNative } from './runtime';
+import { readLocal, writeLocal } from './storage';
 import { log } from './log';
 
 /** One push message as the messaging service hands it over: its data fields plus `wasTapped`. */
@@ -95,14 +96,24 @@ function devicePush(): PushService {
 }
 
 const CLIENT_KEY = 'lorvane.push.client';
+let runClientId: string | undefined;
 
+function newClientId(): string {
+  // randomUUID exists only in secure contexts (an app served over plain http on a LAN has none).
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
+}
+
+/** The emulator's id of this app; when the storage cannot keep it, it lasts for this run only. */
 function clientId(): string {
-  let id = window.localStorage.getItem(CLIENT_KEY);
-  if (!id) {
-    id = crypto.randomUUID();
-    window.localStorage.setItem(CLIENT_KEY, id);
+  runClientId ??= readLocal(CLIENT_KEY) || undefined;
+  if (!runClientId) {
+    runClientId = newClientId();
+    writeLocal(CLIENT_KEY, runClientId);
   }
-  return id;
+  return runClientId;
 }
 
 /** The demo service's push emulator: topic calls over HTTP, messages over server-sent events. */

@@ -1,6 +1,7 @@
 import { isNative } from './runtime';
+import { log } from './log';
 
-/** The device's small persistent key-value store. */
+/** The device's small persistent key-value store. Both calls reject, never throw, when the store fails. */
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -17,6 +18,7 @@ const deviceStore: KeyValueStore = {
   },
 };
 
+// With site data disabled, merely reading `window.localStorage` throws (SecurityError).
 const webStore: KeyValueStore = {
   async get(key) {
     return window.localStorage.getItem(key);
@@ -28,4 +30,28 @@ const webStore: KeyValueStore = {
 
 export function createStore(): KeyValueStore {
   return isNative ? deviceStore : webStore;
+}
+
+/**
+ * Synchronous browser storage for small web-only values; null when nothing is stored
+ * or the storage cannot be used.
+ */
+export function readLocal(key: string): string | null {
+  try {
+    return window.localStorage.getItem(key);
+  } catch (error) {
+    log.debug('storage: reading failed', key, error);
+    return null;
+  }
+}
+
+/** Writes a web-only value; false when the storage cannot be used. */
+export function writeLocal(key: string, value: string): boolean {
+  try {
+    window.localStorage.setItem(key, value);
+    return true;
+  } catch (error) {
+    log.debug('storage: writing failed', key, error);
+    return false;
+  }
 }

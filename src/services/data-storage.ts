@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/storage';
-import { log } from '../platform/log';
+import { log, quietly } from '../platform/log';
 
 /** A notification topic; `Code` is also its messaging topic. */
 export interface Topic {
@@ -10,6 +10,17 @@ export interface Topic {
 
 /** Key of the stored topic settings list. */
 export const TOPICS_KEY = 'lorvane.topics';
+
+/** The topics every new installation starts with, in the order of the settings page. */
+export function defaultTopics(): Topic[] {
+  return [
+    { Name: 'Horoskopi', Code: 'horoskopi', Enabled: true },
+    { Name: 'Orvo', Code: 'orvo', Enabled: true },
+    { Name: 'Artikuj nga tevra', Code: 'content', Enabled: true },
+    { Name: 'Njoftime', Code: 'njoftime', Enabled: true },
+    { Name: 'Oferta Speciale', Code: 'offer', Enabled: true },
+  ];
+}
 
 /** Keeps the topic settings list, as JSON text under one key. */
 export class DataStorage {
@@ -22,32 +33,83 @@ export class DataStorage {
   }
 
   /** Stores the whole list; members are written in the order Name, Code, Enabled. */
-  storeData(topics: readonly Topic[]): Promise<void> {
+  async storeData(topics: readonly Topic[]): Promise<void> {
     const text = JSON.stringify(topics.map(({ Name, Code, Enabled }) => ({ Name, Code, Enabled })));
-    return this.store.set(TOPICS_KEY, text);
+    await this.store.set(TOPICS_KEY, text);
   }
 }
 
 function isTopic(value: unknown): value is Topic {
   if (value === null || typeof value !== 'object') return false;
   const { Name, Code, Enabled } = value as Record<string, unknown>;
-  return typeof Name === 'string' && typeof Code === 'string' && typeof Enabled === 'boolean';
+  return typeof Name === 'string' && typeof Code === 'string' && Code !== '' && typeof Enabled === 'boolean';
+}
+
+/** What a stored text gives once mended. */
+export interface MendedTopics {
+  /** The list to show and keep: readable entries as stored, lost default topics put back. */
+  topics: Topic[];
+  /** Default topics that were missing or unreadable and are back in their default state. */
+  restored: Topic[];
+  /** Whether the list differs from what was stored, so it must be stored again. */
+  changed: boolean;
 }
 
 /**
- * Reads a stored text as a topic list. Anything that is not a JSON array of topics
- * gives undefined: the caller treats it as unreadable, never as a list.
+ * Reads a stored text entry by entry. Every readable entry is kept exactly as stored and
+ * where it was, unknown topics included (a later version of the app may have added them);
+ * a later entry for a topic already listed is dropped. A default topic that is missing or
+ * unreadable comes back from the default list, after the default topic it follows there.
+ * Nothing stored gives the whole default list, as does a text that is not a JSON array.
  */
-export function parseTopics(text: string | null): Topic[] | undefined {
-  if (!text) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every(isTopic)) {
-      return value.map(({ Name, Code, Enabled }) => ({ Name, Code, Enabled }));
+export function mendTopics(text: string | null): MendedTopics {
+  let entries: unknown[] = [];
+  if (text) {
+    try {
+      const value: unknown = JSON.parse(text);
+      if (Array.isArray(value)) entries = value;
+      else log.warn('topic settings: the stored value is not a list', text.slice(0, 200));
+    } catch {
+      log.warn('topic settings: the stored value is not JSON', text.slice(0, 200));
     }
-  } catch {
-    // falls through to the warning below
   }
-  log.warn('topic settings: the stored value is not a topic list', text.slice(0, 200));
-  return undefined;
+  const topics: Topic[] = [];
+  let dropped = 0;
+  for (const entry of entries) {
+    if (isTopic(entry) && !topics.some((t) => t.Code === entry.Code)) {
+      topics.push({ Name: entry.Name, Code: entry.Code, Enabled: entry.Enabled });
+    } else dropped++;
+  }
+  if (dropped > 0) log.warn(`topic settings: ${dropped} stored entries were unreadable or repeated`);
+
+  const defaults = defaultTopics();
+  const restored: Topic[] = [];
+  defaults.forEach((topic, i) => {
+    if (topics.some((t) => t.Code === topic.Code)) return;
+    const before = new Set(defaults.slice(0, i).map((t) => t.Code));
+    let at = 0;
+    topics.forEach((t, position) => {
+      if (before.has(t.Code)) at = position + 1;
+    });
+    topics.splice(at, 0, topic);
+    restored.push(topic);
+  });
+  return { topics, restored, changed: restored.length > 0 || dropped > 0 };
+}
+
+/**
+ * Reads the stored list and mends it: a default topic that was lost is subscribed again, as
+ * on a first run (so what the settings page shows and what is subscribed agree), and the
+ * mended list is stored. A failed read rejects and changes nothing.
+ */
+export async function loadTopics(
+  storage: DataStorage,
+  subscribe: (code: string) => Promise<void>,
+  caller: string,
+): Promise<Topic[]> {
+  const mended = mendTopics(await storage.getData());
+  if (mended.changed) storage.storeData(mended.topics).catch(quietly(`${caller}: storing the topics`));
+  for (const topic of mended.restored)
+    subscribe(topic.Code).catch(quietly(`${caller}: subscribing ${topic.Code}`));
+  return mended.topics;
 }

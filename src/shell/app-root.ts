@@ -47,6 +47,10 @@ export class AppRoot extends LitElement {
       .finally(() => document.getElementById('boot-shell')?.remove());
     if (started) return;
     started = true;
+    // First, so that nothing the start sequence meets can leave the back key unhandled.
+    services.backButton.onBack(() => {
+      handleBackButton().catch((error: unknown) => log.debug('back button failed', error));
+    });
     runStartSequence({
       systemUi: services.systemUi,
       dataStorage: new DataStorage(services.storage),
@@ -62,9 +66,6 @@ export class AppRoot extends LitElement {
         reportEvent: (category, action, label) => services.tracker.event(category, action, label),
         horoscopePage: this.horoscopePage,
       }),
-    });
-    services.backButton.onBack(() => {
-      handleBackButton().catch((error: unknown) => log.debug('back button failed', error));
     });
   }
 

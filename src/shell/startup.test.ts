@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DataStorage, TOPICS_KEY, parseTopics } from '../services/data-storage';
-import { defaultTopics, runStartSequence } from './startup';
+import { DataStorage, TOPICS_KEY, defaultTopics, type Topic } from '../services/data-storage';
+import { runStartSequence } from './startup';
 import { Tracker } from '../services/tracker';
 import { FakePush, MemoryStore } from '../testing/fakes';
 import type { NotificationPermission } from '../platform/push';
@@ -123,6 +123,40 @@ describe('start sequence', () => {
     expect(store.values.size).toBe(0);
   });
 
+  it.each(['status bar', 'splash', 'read', 'tracker', 'listen'])(
+    'goes on to the end when the %s step throws at once',
+    (broken) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const steps: string[] = [];
+      const run = (name: string, value?: unknown) => () => {
+        if (name === broken) throw new Error(`${name} broken`);
+        steps.push(name);
+        return value;
+      };
+      const dataStorage = new DataStorage(new MemoryStore());
+      vi.spyOn(dataStorage, 'getData').mockImplementation(run('read', Promise.resolve(null)) as never);
+      runStartSequence({
+        systemUi: {
+          setDefaultStatusBarStyle: run('status bar', Promise.resolve()) as never,
+          hideSplash: run('splash', Promise.resolve()) as never,
+        },
+        dataStorage,
+        push: {
+          subscribe: async () => {},
+          unsubscribe: async () => {},
+          askPermission: async () => 'granted' as const,
+          listen: run('listen') as never,
+        },
+        tracker: { start: run('tracker') } as unknown as Tracker,
+        trackingId: 'UA-1-2',
+        onMessage: () => {},
+      });
+      expect(steps).toEqual(
+        ['status bar', 'splash', 'read', 'tracker', 'listen'].filter((s) => s !== broken),
+      );
+    },
+  );
+
   it.each([['not json'], ['{"Name":"x"}'], ['[{"Name":"Orvo","Code":"orvo"}]'], ['[1,2]'], ['null']])(
     'replaces an unreadable stored value %j with the defaults and subscribes them',
     async (bad) => {
@@ -132,9 +166,80 @@ describe('start sequence', () => {
       const { push } = start(store);
       await settle();
       expect(push.calls).toHaveLength(5);
-      expect(parseTopics(store.values.get(TOPICS_KEY) ?? null)).toEqual(defaultTopics());
+      expect(JSON.parse(store.values.get(TOPICS_KEY)!)).toEqual(defaultTopics());
     },
   );
+});
+
+const D = defaultTopics();
+const off = (t: Topic) => ({ ...t, Enabled: false });
+const sport = { Name: 'Sport', Code: 'sport', Enabled: false };
+
+describe('a stored list that lost or spoiled entries', () => {
+  // stored entries -> [list after start-up, topics subscribed at start-up]
+  it.each<[string, unknown[], Topic[], string[]]>([
+    ['an empty list', [], D, ['horoskopi', 'orvo', 'content', 'njoftime', 'offer']],
+    [
+      'a list that lost two entries',
+      [off(D[0]), off(D[2]), off(D[3])],
+      [off(D[0]), D[1], off(D[2]), off(D[3]), D[4]],
+      ['orvo', 'offer'],
+    ],
+    [
+      'one entry of the wrong type',
+      [off(D[0]), off(D[1]), off(D[2]), { ...D[3], Enabled: 'false' }, off(D[4])],
+      [off(D[0]), off(D[1]), off(D[2]), D[3], off(D[4])],
+      ['njoftime'],
+    ],
+    [
+      'entries that are not records',
+      [null, off(D[1]), 7, 'Horoskopi', off(D[2]), off(D[3]), off(D[4]), [D[0]]],
+      [D[0], off(D[1]), off(D[2]), off(D[3]), off(D[4])],
+      ['horoskopi'],
+    ],
+    [
+      'a second entry for the same topic',
+      [off(D[0]), D[0], off(D[1]), off(D[2]), off(D[3]), off(D[4])],
+      [off(D[0]), off(D[1]), off(D[2]), off(D[3]), off(D[4])],
+      [],
+    ],
+    [
+      'a readable entry of an unknown topic, and an unreadable one',
+      [off(D[0]), sport, off(D[1]), { Code: 'moti' }, off(D[2]), off(D[3]), off(D[4])],
+      [off(D[0]), sport, off(D[1]), off(D[2]), off(D[3]), off(D[4])],
+      [],
+    ],
+  ])(
+    '%s: readable entries stay as stored, lost topics come back on and are subscribed',
+    async (_case, stored, mended, subscribed) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const store = new MemoryStore();
+      store.values.set(TOPICS_KEY, JSON.stringify(stored));
+      const { push } = start(store);
+      await settle();
+      expect(push.calls).toEqual(subscribed.map((code) => ['subscribe', code]));
+      expect(JSON.parse(store.values.get(TOPICS_KEY)!)).toEqual(mended);
+    },
+  );
+
+  it("keeps a complete list in the reader's own order and rewrites nothing", async () => {
+    const store = new MemoryStore();
+    const text = JSON.stringify([D[4], off(D[1]), D[0], sport, D[3], off(D[2])]);
+    store.values.set(TOPICS_KEY, text);
+    const { push } = start(store);
+    await settle();
+    expect(push.calls).toEqual([]);
+    expect(store.values.get(TOPICS_KEY)).toBe(text);
+  });
+
+  it('puts a lost topic back next to the topic it follows in the default order', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new MemoryStore();
+    store.values.set(TOPICS_KEY, JSON.stringify([D[4], D[0], D[3], D[2]]));
+    start(store);
+    await settle();
+    expect(JSON.parse(store.values.get(TOPICS_KEY)!)).toEqual([D[4], D[0], D[1], D[3], D[2]]);
+  });
 });
 
 describe('DataStorage', () => {
@@ -145,7 +250,7 @@ describe('DataStorage', () => {
     topics[1].Enabled = false;
     await storage.storeData(topics);
     await storage.storeData(topics.slice(0, 2));
-    expect(parseTopics(await storage.getData())).toEqual(topics.slice(0, 2));
+    expect(JSON.parse((await storage.getData())!)).toEqual(topics.slice(0, 2));
   });
 
   it('writes the members in the order Name, Code, Enabled and nothing else', async () => {

@@ -1,19 +1,8 @@
 import type { PushService, RawPushMessage } from '../platform/push';
 import type { SystemUi } from '../platform/system-ui';
-import { parseTopics, type DataStorage, type Topic } from '../services/data-storage';
+import { loadTopics, type DataStorage } from '../services/data-storage';
 import type { Tracker } from '../services/tracker';
 import { log, quietly } from '../platform/log';
-
-/** The topics every new installation starts with, in the order of the settings page. */
-export function defaultTopics(): Topic[] {
-  return [
-    { Name: 'Horoskopi', Code: 'horoskopi', Enabled: true },
-    { Name: 'Orvo', Code: 'orvo', Enabled: true },
-    { Name: 'Artikuj nga tevra', Code: 'content', Enabled: true },
-    { Name: 'Njoftime', Code: 'njoftime', Enabled: true },
-    { Name: 'Oferta Speciale', Code: 'offer', Enabled: true },
-  ];
-}
 
 export interface StartDeps {
   systemUi: SystemUi;
@@ -24,34 +13,39 @@ export interface StartDeps {
   onMessage: (message: RawPushMessage) => void;
 }
 
+/** Runs one step; a step that throws is logged and the sequence goes on. */
+function step(what: string, run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    quietly(`start-up: ${what}`)(error);
+  }
+}
+
 /**
- * The start sequence, in its order; no step waits for another. On the first run the
- * default topics are stored and subscribed. A stored value that is not a topic list
- * is replaced the same way, so the settings page always has a list to show. After
+ * The start sequence, in its order; no step waits for another, and a step that fails
+ * never keeps the next ones from running. The stored topic list is read and mended:
+ * on the first run every default topic is stored and subscribed, later a default topic
+ * whose entry was lost comes back the same way. A failed read seeds nothing. After
  * that, a reader who has never answered is asked for leave to show notifications.
  */
 export function runStartSequence(deps: StartDeps): void {
   const { systemUi, dataStorage, push, tracker } = deps;
-  systemUi.setDefaultStatusBarStyle().catch(quietly('start-up: status bar'));
-  systemUi.hideSplash().catch(quietly('start-up: splash screen'));
-  const seeded = dataStorage.getData().then(
-    (stored) => {
-      if (stored && parseTopics(stored)) return;
-      const topics = defaultTopics();
-      dataStorage.storeData(topics).catch(quietly('start-up: storing the topics'));
-      for (const topic of topics)
-        push.subscribe(topic.Code).catch(quietly(`start-up: subscribing ${topic.Code}`));
-    },
-    (error: unknown) => log.debug('start-up: reading the topics failed; no seeding this time', error),
-  );
-  // Leave to show notifications is asked once the first run's subscriptions have gone out, so
-  // the dialog never holds them up and a refusal (or a failing call) changes nothing else.
-  void seeded
-    .then(() => push.askPermission())
-    .then(
-      (state) => log.debug(`start-up: notifications ${state}`),
-      quietly('start-up: asking for notifications'),
+  step('status bar', () => void systemUi.setDefaultStatusBarStyle().catch(quietly('start-up: status bar')));
+  step('splash screen', () => void systemUi.hideSplash().catch(quietly('start-up: splash screen')));
+  step('reading the topics', () => {
+    const seeded = loadTopics(dataStorage, (code) => push.subscribe(code), 'start-up').catch(
+      (error: unknown) => log.debug('start-up: reading the topics failed; no seeding this time', error),
     );
-  tracker.start(deps.trackingId);
-  push.listen(deps.onMessage);
+    // Leave to show notifications is asked once the first run's subscriptions have gone out, so
+    // the dialog never holds them up and a refusal (or a failing call) changes nothing else.
+    void seeded
+      .then(() => push.askPermission())
+      .then(
+        (state) => log.debug(`start-up: notifications ${state}`),
+        quietly('start-up: asking for notifications'),
+      );
+  });
+  step('tracker start', () => tracker.start(deps.trackingId));
+  step('push handler', () => push.listen(deps.onMessage));
 }

@@ -1,7 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { TOPICS_KEY, type Topic } from '../../../services/data-storage';
-import { defaultTopics } from '../../../shell/startup';
+import { TOPICS_KEY, defaultTopics, type Topic } from '../../../services/data-storage';
 import { installFakes, type Fakes } from '../../../testing/fakes';
 import { mountPage, textOf, unmount, until } from '../../../testing/mount';
 import type { SettingsPage } from './settings-page';
@@ -96,20 +95,42 @@ describe('notification settings', () => {
     expect(page.notifications[0].Enabled).toBe(true);
   });
 
-  it.each([
-    ['nothing stored', undefined],
-    ['a value that is not a topic list', '{"Name":"Orvo"}'],
-    ['a value that is not JSON', 'Horoskopi=true'],
-  ])('shows only the list header for %s', async (_case, stored) => {
+  const D = defaultTopics();
+  const names = D.map((t) => t.Name);
+  // stored value -> switch states shown, topics subscribed by the opening
+  it.each<[string, string | undefined, boolean[], string[]]>([
+    ['nothing stored', undefined, [true, true, true, true, true], D.map((t) => t.Code)],
+    ['an empty list', '[]', [true, true, true, true, true], D.map((t) => t.Code)],
+    ['a value that is not a list', '{"Name":"Orvo"}', [true, true, true, true, true], D.map((t) => t.Code)],
+    ['a value that is not JSON', 'Horoskopi=true', [true, true, true, true, true], D.map((t) => t.Code)],
+    [
+      'a list that lost an entry',
+      JSON.stringify(D.filter((t) => t.Code !== 'content').map((t) => ({ ...t, Enabled: false }))),
+      [false, false, true, false, false],
+      ['content'],
+    ],
+    [
+      'an entry of the wrong type',
+      JSON.stringify(D.map((t) => ({ ...t, Enabled: t.Code === 'orvo' ? 'false' : false }))),
+      [false, true, false, false, false],
+      ['orvo'],
+    ],
+  ])('always shows the five topics: %s', async (_case, stored, shown, subscribed) => {
     const page = await mount(stored);
-    expect(textOf(page.querySelector('ion-list'))).toBe('Lajmerimet');
-    expect(rows(page)).toHaveLength(0);
-    expect(stores).not.toHaveBeenCalled();
+    expect(rows(page).map((t) => [textOf(t), t.checked])).toEqual(names.map((n, i) => [n, shown[i]]));
+    expect(fakes.push.calls).toEqual(subscribed.map((code) => ['subscribe', code]));
+    expect(storedTopics().map((t) => t.Enabled)).toEqual(shown);
+    expect(toasts).not.toHaveBeenCalled();
   });
 
-  it('shows only the list header when the store cannot be read', async () => {
+  it('shows the five topics in their default state when the store cannot be read, and flips still work', async () => {
     vi.spyOn(fakes.store, 'get').mockRejectedValue(new Error('locked'));
     const page = await mount(undefined);
-    expect(textOf(page.querySelector('ion-list'))).toBe('Lajmerimet');
+    expect(rows(page).map((t) => [textOf(t), t.checked])).toEqual(names.map((n) => [n, true]));
+    expect(fakes.push.calls).toEqual([]);
+    expect(stores).not.toHaveBeenCalled();
+    rows(page)[4].click();
+    await until(() => stores.mock.calls.length === 1);
+    expect(fakes.push.calls).toEqual([['unsubscribe', 'offer']]);
   });
 });

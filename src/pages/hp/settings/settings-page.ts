@@ -7,7 +7,7 @@ import { defineCustomElement as defineListHeader } from '@ionic/core/components/
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import { DataStorage, parseTopics, type Topic } from '../../../services/data-storage';
+import { DataStorage, defaultTopics, loadTopics, type Topic } from '../../../services/data-storage';
 import { toastController } from '../../../services/overlays';
 import { services } from '../../../services/services';
 import { pageHeader } from '../../../shared/page-header';
@@ -30,11 +30,17 @@ export class SettingsPage extends PageElement {
   protected override init(): void {
     services.tracker.screenView('Settings Page');
     this.dataStorage = new DataStorage(services.storage);
-    this.dataStorage.getData().then((text) => {
-      // An unreadable value shows the header alone, as a failed read does.
-      this.notifications = parseTopics(text) ?? [];
-      this.requestUpdate();
-    }, quietly('settings: reading the topics'));
+    // The five topics are always shown: lost entries come back (and are subscribed) as at
+    // start-up; when the store cannot be read at all, the defaults are shown and nothing else happens.
+    loadTopics(this.dataStorage, (code) => services.push.subscribe(code), 'settings')
+      .catch((error: unknown) => {
+        quietly('settings: reading the topics')(error);
+        return defaultTopics();
+      })
+      .then((topics) => {
+        this.notifications = topics;
+        this.requestUpdate();
+      });
   }
 
   /** A flip made by the user: subscribe or unsubscribe, confirm, and store the whole list. */
