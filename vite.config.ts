@@ -27,14 +27,15 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
   const policy = [
     `default-src 'self'`,
     `script-src ${unique(["'self'", maps, 'https://maps.googleapis.com', 'https://maps.gstatic.com'])}`,
-    // Ionic and the map library set inline styles.
-    `style-src 'self' 'unsafe-inline' https://fonts.googleapis.com`,
+    // Ionic and the map library set inline styles. No web fonts: the app uses the system's.
+    `style-src 'self' 'unsafe-inline'`,
     `img-src 'self' data: blob: https: ${unique(services)}`,
-    `font-src 'self' data: https://fonts.gstatic.com`,
+    `font-src 'self' data:`,
     `connect-src ${unique(["'self'", ...services, maps, 'https://*.googleapis.com', dev ? 'ws:' : undefined])}`,
     `object-src 'none'`,
     `base-uri 'self'`,
     `frame-src 'none'`,
+    `form-action 'none'`,
   ].join('; ');
   const mapsScript = `${env.VITE_MAPS_SCRIPT_URL || 'https://maps.googleapis.com/maps/api/js'}?key=${encodeURIComponent(
     env.VITE_MAPS_KEY ?? '',

@@ -44,6 +44,47 @@ describe('sanitizer', () => {
     box.remove();
   });
 
+  it.each([
+    [
+      'ids and classes that could clobber or copy the app',
+      '<div id="app-root" class="load-error"><p class="ion-text-center" name="nav">Riprovo</p></div>',
+    ],
+    [
+      'an image map whose areas navigate',
+      '<map name="m"><area shape="rect" coords="0,0,99,99" href="https://evil.example/"></map><img src="https://a.al/x.jpg" usemap="#m">',
+    ],
+    [
+      'a form action and button and input form actions',
+      '<form action="https://evil.example/"></form><button formaction="https://evil.example/">x</button><input type="image" formaction="https://evil.example/">',
+    ],
+    ['an svg link', '<svg><a xlink:href="https://evil.example/"><text>x</text></a></svg>'],
+    ['a link that pings', '<a href="https://a.al/" ping="https://evil.example/track">x</a>'],
+    [
+      'a meta refresh and a base',
+      '<meta http-equiv="refresh" content="0;url=https://evil.example/"><base href="https://evil.example/">',
+    ],
+    [
+      'a frame and an embed',
+      '<iframe src="https://evil.example/"></iframe><embed src="https://evil.example/"><object data="https://evil.example/"></object>',
+    ],
+    [
+      'links inside math',
+      '<math><mtext><a href="https://evil.example/">x</a></mtext><mi href="https://evil.example/">y</mi></math>',
+    ],
+  ])('leaves nothing that navigates by itself or looks like the app: %s', (_, markup) => {
+    const box = clean(markup);
+    expect(
+      box.querySelector('map, area, form, button, input, svg, math, meta, base, iframe, embed, object'),
+    ).toBeNull();
+    const left = attributes(box).filter((a) =>
+      /^(id|class|name|usemap|action|formaction|ping|xlink:href)=/.test(a),
+    );
+    expect(left).toEqual([]);
+    // The one element left that may navigate is a link, and only through the click guard.
+    const navigating = [...box.querySelectorAll('[href]')].filter((el) => el.localName !== 'a');
+    expect(navigating).toEqual([]);
+  });
+
   it('keeps harmless formatting, http(s) links and pictures', () => {
     const box = clean(
       '<h3>Rreth nesh</h3><p><strong>Era</strong> <em>15 vjet</em> <b>30%</b></p>' +

@@ -4,9 +4,11 @@ import { isSafeWebUrl } from '../content/url-safety';
 
 /**
  * The one place where markup from the service is made safe to show. Plain HTML
- * formatting survives; scripts, styles, forms, frames, embedded objects, SVG and MathML,
- * event handlers and inline styles do not, and a link keeps its address only when that
- * is http(s). Images keep http(s) (or inline data) sources.
+ * formatting survives; scripts, styles, forms, frames, embedded objects, image maps, SVG
+ * and MathML, event handlers, inline styles, ids, classes and names do not (a business
+ * must not draw a copy of the app's own blocks or clobber its ids). Only a link may
+ * navigate, and only to an http(s) address, through the click guard of `richText`.
+ * Images keep http(s) sources.
  */
 const purifier = DOMPurify(window);
 
@@ -33,18 +35,27 @@ const CONFIG: Config = {
     'video',
     'source',
     'template',
+    'map',
+    'area',
   ],
-  FORBID_ATTR: ['style', 'target', 'srcset', 'action', 'formaction'],
+  FORBID_ATTR: ['style', 'target', 'srcset', 'action', 'formaction', 'ping', 'usemap', 'id', 'class', 'name'],
   ALLOW_DATA_ATTR: false,
   ALLOWED_URI_REGEXP: /^https?:\/\//i,
   RETURN_DOM_FRAGMENT: true,
 };
 
+/** Attributes through which an element other than a link could navigate or send a request. */
+const NAVIGATING = ['href', 'xlink:href', 'action', 'formaction', 'ping'];
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node instanceof HTMLAnchorElement && node.hasAttribute('href')) {
-    if (isSafeWebUrl(node.getAttribute('href'))) node.setAttribute('rel', 'noopener noreferrer');
-    else node.removeAttribute('href');
+  if (!(node instanceof Element)) return;
+  if (node.localName !== 'a') {
+    for (const name of NAVIGATING) node.removeAttribute(name);
+    return;
   }
+  if (!node.hasAttribute('href')) return;
+  if (isSafeWebUrl(node.getAttribute('href'))) node.setAttribute('rel', 'noopener noreferrer');
+  else node.removeAttribute('href');
 });
 
 /** The markup, made safe, as nodes ready to insert. */
