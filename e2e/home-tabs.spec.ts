@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, openedUrls, requestsTo, scrollToDistance, test } from './fixtures';
+import { DEMO, demo, expect, openedUrls, requestsTo, scrollToDistance, test } from './fixtures';
 
 const SECTIONS = '/services/lorvanev2/GetSections.ashx';
 const RECOMMENDED = '/services/Lorvane/RecommendedArticles.ashx';
@@ -74,4 +74,40 @@ test('a top-eight card opens its address and reports the tap', async ({ page }) 
     .toEqual([{ hit: 'event', category: 'Klikim Web', action: 'TopEight', label: address }]);
   await expect(card).toBeVisible();
   await expect(tab(page, 'Te fundit')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('relative and protocol-relative addresses resolve against the service; others are left out', async ({
+  page,
+}) => {
+  const sections = (await (await fetch(DEMO + SECTIONS)).json()) as {
+    Articles: { ImageUrl: string; Url: string }[];
+  }[];
+  const [top] = sections;
+  const host = new URL(DEMO).host;
+  // picture address, link address -> what the card shows and opens
+  const cases: [string, string, string | null, string | null][] = [
+    ['/images/lajme-1.svg', '/lajme/relative-1', `${DEMO}/images/lajme-1.svg`, `${DEMO}/lajme/relative-1`],
+    [`//${host}/images/lajme-2.svg`, `//${host}/lajme/2`, `${DEMO}/images/lajme-2.svg`, `${DEMO}/lajme/2`],
+    ['javascript:alert(1)', 'javascript:alert(1)', null, null],
+    ['data:image/svg+xml,<svg onload=alert(1)>', 'data:text/html,x', null, null],
+  ];
+  cases.forEach(([picture, link], i) => Object.assign(top.Articles[i], { ImageUrl: picture, Url: link }));
+  await demo.fault({ path: SECTIONS, times: 1, body: JSON.stringify(sections) });
+  await page.goto('/');
+  const cards = page.locator('page-latest top-eight .card');
+  await expect(cards.first()).toBeVisible();
+  for (const [i, [, , picture, link]] of cases.entries()) {
+    const card = cards.nth(i);
+    expect(await card.locator('img').getAttribute('src')).toBe(picture);
+    expect(await card.getAttribute('href')).toBe(link);
+  }
+  await cards.nth(0).click();
+  await expect.poll(() => openedUrls(page)).toEqual([`${DEMO}/lajme/relative-1`]);
+  await expect(cards.nth(0).locator('img')).toHaveJSProperty('complete', true);
+  expect(
+    await cards
+      .nth(0)
+      .locator('img')
+      .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+  ).toBeGreaterThan(0);
 });

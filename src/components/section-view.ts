@@ -60,7 +60,7 @@ export abstract class SectionView extends LitElement {
       href=${href}
       @click=${(event: Event) => {
         event.preventDefault();
-        this.openWeb(item.Url);
+        this.openWeb(href);
       }}
       >${content}</a
     >`;
@@ -89,12 +89,13 @@ export abstract class FirstItemSectionView extends SectionView {
 
 /**
  * A picture in a box of fixed height, so nothing moves when it arrives. Pictures of the
- * first screen load at once; the others when they come near.
+ * first screen load at once; the others when they come near. An address that is not
+ * http(s) once resolved leaves the box empty.
  */
 export function picture(url: string, className: string, eager = false): TemplateResult {
   return html`<img
     class=${className}
-    src=${ifDefined(url || undefined)}
+    src=${ifDefined(safeHref(url))}
     alt=""
     loading=${eager ? 'eager' : 'lazy'}
     decoding="async"

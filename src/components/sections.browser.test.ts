@@ -203,4 +203,19 @@ describe('section views', () => {
     expect(fakes.opened).toEqual([]);
     expect(fakes.events()).toEqual([]);
   });
+
+  const UNSAFE_PICTURES = [
+    'javascript:alert(1)',
+    'data:image/svg+xml,<svg onload=alert(1)>',
+    'blob:https://a.al/1',
+    'file:///etc/passwd',
+    'https://',
+    ' ',
+  ];
+  it.each(VIEWS)('%s puts only http(s) picture addresses into src', async (tag) => {
+    const items = UNSAFE_PICTURES.map((ImageUrl, n) => item(n + 1, { ImageUrl }));
+    const view = await draw(tag, section([item(0), ...items]));
+    const sources = [...view.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources.filter((src) => src !== null && !src.startsWith('https://img.example.al/'))).toEqual([]);
+  });
 });

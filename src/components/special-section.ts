@@ -31,7 +31,7 @@ export class SpecialSection extends FirstItemSectionView {
                 href=${href}
                 @click=${(event: Event) => {
                   event.preventDefault();
-                  this.openWeb(item.Url);
+                  this.openWeb(href);
                 }}
                 >${MORE_TEXT}</a
               >`

@@ -24,9 +24,41 @@ describe('isSafeWebUrl', () => {
   ])('%s -> %s', (address, expected) => {
     expect(isSafeWebUrl(address)).toBe(expected);
   });
+});
 
-  it('gives a trimmed href only for safe addresses', () => {
-    expect(safeHref(' https://a.al/x ')).toBe('https://a.al/x');
-    expect(safeHref('javascript:alert(1)')).toBeUndefined();
+describe('safeHref: an address from a service, resolved against its base', () => {
+  const base = 'https://api.lorvane.al';
+  it.each([
+    ['https://www.lorvane.al/lajme/1', 'https://www.lorvane.al/lajme/1'],
+    ['  http://a.al/x.jpg ', 'http://a.al/x.jpg'],
+    ['HTTPS://WWW.LORVANE.AL/A', 'HTTPS://WWW.LORVANE.AL/A'],
+    ['//cdn.lorvane.al/p/1.jpg', 'https://cdn.lorvane.al/p/1.jpg'],
+    ['/images/horoskopi/dashi.png', 'https://api.lorvane.al/images/horoskopi/dashi.png'],
+    ['images/a b.jpg', 'https://api.lorvane.al/images/a%20b.jpg'],
+    ['../../up.jpg', 'https://api.lorvane.al/up.jpg'],
+    ['?id=4', 'https://api.lorvane.al/?id=4'],
+    ['javascript:alert(1)', undefined],
+    [' JaVaScRiPt:alert(1)', undefined],
+    ['data:image/png;base64,iVBORw0KGgo=', undefined],
+    ['blob:https://a.al/1', undefined],
+    ['file:///etc/passwd', undefined],
+    ['mailto:a@a.al', undefined],
+    ['https://', undefined],
+    ['http://', undefined],
+    ['', undefined],
+    ['   ', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [42, undefined],
+    [{ href: 'https://a.al' }, undefined],
+  ])('%j -> %j', (address, expected) => {
+    expect(safeHref(address, base)).toBe(expected);
+  });
+
+  it('takes the base scheme for a protocol-relative address, and drops relative ones without a base', () => {
+    expect(safeHref('//cdn.a.al/x', 'http://127.0.0.1:4310')).toBe('http://cdn.a.al/x');
+    expect(safeHref('/x.jpg', 'http://127.0.0.1:4310')).toBe('http://127.0.0.1:4310/x.jpg');
+    expect(safeHref('/x.jpg', '')).toBeUndefined();
+    expect(safeHref('https://a.al/x', '')).toBe('https://a.al/x');
   });
 });

@@ -9,6 +9,8 @@ defineCard();
 export interface ArticleCardOptions {
   /** Load the picture at once (cards on the first screen); later cards load lazily. */
   eager?: boolean;
+  /** Base address of the service the item came from (the content service by default). */
+  base?: string;
 }
 
 /** The subtitle of article and news cards: category, " | ", time, even when one half is empty. */
@@ -23,9 +25,9 @@ export function articleSubtitle(item: Pick<ArticleItem, 'CategoryName' | 'TimeSt
 export function articleCardBody(
   item: ArticleItem,
   subtitle: string,
-  { eager = false }: ArticleCardOptions = {},
+  { eager = false, base }: ArticleCardOptions = {},
 ): TemplateResult {
-  const picture = safeHref(item.ImageUrl);
+  const picture = safeHref(item.ImageUrl, base);
   return html`${
       picture
         ? html`<img

@@ -20,7 +20,7 @@ describe('sanitizer', () => {
     ['img onerror', '<img src="x" onerror="window.__hit = 1"><p>Tekst</p>', '[onerror]', 'Tekst'],
     ['a javascript: link', '<a href="javascript:window.__hit=1">Kliko</a>', 'a[href]', 'Kliko'],
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">Hap</a>', 'a[href]', 'Hap'],
-    ['a relative link', '<a href="/biznese">Faqja</a>', 'a[href]', 'Faqja'],
+    ['a mail link', '<a href="mailto:a@a.al">Shkruani</a>', 'a[href]', 'Shkruani'],
     ['an iframe', '<iframe src="https://example.com/"></iframe><p>Tekst</p>', 'iframe', 'Tekst'],
     ['a style element', '<style>body{display:none}</style><p>Tekst</p>', 'style', 'Tekst'],
     ['a style attribute', '<p style="position:fixed;inset:0">Tekst</p>', '[style]', 'Tekst'],
@@ -95,6 +95,22 @@ describe('sanitizer', () => {
     expect(box.querySelector('p')!.innerHTML).toBe('<strong>Era</strong> <em>15 vjet</em> <b>30%</b>');
     expect(box.querySelector('a')!.getAttribute('href')).toBe('https://www.lorvane.al/biznese');
     expect(box.querySelector('img')!.getAttribute('src')).toBe('https://www.lorvane.al/a.jpg');
+  });
+
+  it('resolves relative and protocol-relative links and pictures against the service', () => {
+    const box = document.createElement('div');
+    box.append(
+      sanitizeHtml(
+        '<a href="/biznese/era">Era</a><img src="//cdn.lorvane.al/era.jpg"><img src="foto/1.jpg"><img src="javascript:x">',
+        'https://api.lorvane.al',
+      ),
+    );
+    expect(box.querySelector('a')!.getAttribute('href')).toBe('https://api.lorvane.al/biznese/era');
+    expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'https://cdn.lorvane.al/era.jpg',
+      'https://api.lorvane.al/foto/1.jpg',
+      null,
+    ]);
   });
 
   it('opens a link through the system browser and keeps the web view where it is', () => {

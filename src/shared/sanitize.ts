@@ -1,6 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { openWeb } from './external-open';
-import { isSafeWebUrl } from '../content/url-safety';
+import { isSafeWebUrl, safeHref } from '../content/url-safety';
 
 /**
  * The one place where markup from the service is made safe to show. Plain HTML
@@ -47,6 +47,17 @@ const CONFIG: Config = {
 /** Attributes through which an element other than a link could navigate or send a request. */
 const NAVIGATING = ['href', 'xlink:href', 'action', 'formaction', 'ping'];
 
+/** Base address of the service whose markup is being sanitised (set for the length of one call). */
+let serviceBase: string | undefined;
+
+// Relative and protocol-relative addresses resolve against the service, as on the portal's pages.
+purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'href' && data.attrName !== 'src') return;
+  const address = safeHref(data.attrValue, serviceBase);
+  if (address) data.attrValue = address;
+  else data.keepAttr = false;
+});
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof Element)) return;
   if (node.localName !== 'a') {
@@ -58,9 +69,14 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   else node.removeAttribute('href');
 });
 
-/** The markup, made safe, as nodes ready to insert. */
-export function sanitizeHtml(markup: string): DocumentFragment {
-  return purifier.sanitize(markup, CONFIG) as unknown as DocumentFragment;
+/** The markup, made safe, as nodes ready to insert; addresses resolve against `base` (the content service by default). */
+export function sanitizeHtml(markup: string, base?: string): DocumentFragment {
+  serviceBase = base;
+  try {
+    return purifier.sanitize(markup, CONFIG) as unknown as DocumentFragment;
+  } finally {
+    serviceBase = undefined;
+  }
 }
 
 /**

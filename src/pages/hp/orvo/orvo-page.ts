@@ -13,6 +13,7 @@ import { services } from '../../../services/services';
 import { orvoUrl } from '../../../content/client';
 import type { ArticleItem } from '../../../content/records/portal';
 import { orvoSections } from '../../../content/records/orvo';
+import { config } from '../../../config';
 import { articleCardBody, articleSubtitle } from '../../../shared/article-card';
 import { LoadingPage } from '../../../shared/loading-page';
 import { safeHref } from '../../../content/url-safety';
@@ -86,8 +87,9 @@ export class OrvoHPPage extends LoadingPage {
   }
 
   private card(item: ArticleItem, subtitle: string, index: number): TemplateResult {
-    const body = articleCardBody(item, subtitle, { eager: index < EAGER_PICTURES });
-    const href = safeHref(item.Url);
+    const base = config.orvoServiceUrl;
+    const body = articleCardBody(item, subtitle, { eager: index < EAGER_PICTURES, base });
+    const href = safeHref(item.Url, base);
     // Without a web address the card stays plain: nothing to follow.
     return html`<ion-card class="article-card orvo-card">
       ${
