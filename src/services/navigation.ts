@@ -13,6 +13,7 @@ export type PageLoader = (name: string) => Promise<string | undefined>;
 class Navigation {
   private root?: NavElement;
   private rootReady: Promise<unknown> = Promise.resolve();
+  private topChain: Promise<unknown> = Promise.resolve();
   private loader: PageLoader = async (name) => {
     log.debug(`navigation: no pages registered yet, so no ${name}`);
     return undefined;
@@ -48,6 +49,22 @@ class Navigation {
     if (!nav || !tag) return false;
     await nav.push(tag, { navParams: new NavParams(params) });
     return true;
+  }
+
+  /**
+   * Pushes a page onto the root stack unless it is already on top there (a burst of push
+   * messages opening the same page). Calls are decided one after another, each once the
+   * push before it has landed, so a burst leaves one copy however fast it comes.
+   */
+  pushUnlessOnTop(name: string, params?: unknown): Promise<boolean> {
+    const decided = this.topChain.then(async () => {
+      const tag = await this.loadPage(name);
+      await this.rootReady;
+      if (!tag || (await this.topTag()) === tag) return false;
+      return this.push(name, params);
+    });
+    this.topChain = decided.catch(() => false);
+    return decided;
   }
 
   /** Replaces the only page of an inner or tab stack. */

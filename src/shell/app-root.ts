@@ -62,7 +62,8 @@ export class AppRoot extends LitElement {
           showAlert(title, message, buttons).catch((error: unknown) => log.debug('alert failed', error));
         },
         openWeb: (url) => openWeb(url),
-        pushPage: (name) => void navigation.push(name),
+        // A burst of taps opening the page already on top leaves one copy of it.
+        pushPage: (name) => void navigation.pushUnlessOnTop(name),
         reportEvent: (category, action, label) => services.tracker.event(category, action, label),
         horoscopePage: this.horoscopePage,
       }),
