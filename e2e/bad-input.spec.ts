@@ -23,6 +23,8 @@ interface Place {
   wrongKind: string;
   /** Odd records: nulls, numbers, texts, fields of the wrong type. */
   odd: string;
+  /** Answers of the right kind that are still not the record the page shows. */
+  notRecords?: [string, string][];
   open(page: Page): Promise<void>;
 }
 
@@ -122,6 +124,26 @@ const PLACES: Place[] = [
       await page.locator('page-biznes-nav ion-searchbar input').press('Enter');
     },
   },
+  {
+    name: 'business details',
+    path: '/services/biznese/getbusinessesdetails.ashx',
+    where: 'page-business-details',
+    wrongKind: '[{"Name":"Era"}]',
+    odd: '{"Name":"Era","Contact":[null,5,{"Label":{},"Value":7}],"HasGallery":"true","Gallery":"x","HasBranches":1,"Branches":[null,{"Name":5,"Latitude":"x"}],"Content":"<a href=\\"javascript:alert(1)\\">x</a><div class=\\"load-error\\" id=\\"x\\">Gabim</div>"}',
+    notRecords: [
+      ['an empty object', '{}'],
+      ['an error object', '{"Message":"An error has occurred."}'],
+      ['fields of the wrong type', '{"Name":{},"Category":[],"Contact":"x","Latitude":"abc"}'],
+    ],
+    open: async (page) => {
+      await page.goto('/');
+      await tab(page, 'Kategorite').click();
+      await page.locator('page-categories').getByText('Biznese', { exact: true }).click();
+      await page.locator('page-biznes-nav ion-searchbar input').fill('hotel era');
+      await page.locator('page-biznes-nav ion-searchbar input').press('Enter');
+      await page.locator('page-business-by-category .business-card').first().click();
+    },
+  },
 ];
 
 for (const place of PLACES) {
@@ -129,6 +151,7 @@ for (const place of PLACES) {
     for (const [label, fault] of [
       ...FAILING,
       ['a JSON answer of the wrong kind', { status: 200, body: place.wrongKind }],
+      ...(place.notRecords ?? []).map(([what, body]) => [what, { status: 200, body }] as const),
     ] as const) {
       test(`shows the error block on ${label}`, async ({ page }) => {
         await demo.fault({ path: place.path, times: 1, ...fault });

@@ -133,7 +133,7 @@ test.describe('horoscope area', () => {
 });
 
 test.describe('horoscope push message', () => {
-  test('the first start subscribes five topics; a tapped message opens the horoscope over the home page, a second one stacks another', async ({
+  test('the first start subscribes five topics; a tapped message opens the horoscope over the home page, a second one adds no copy while it is on top', async ({
     page,
   }) => {
     const client = await pushClient(page, 'tap');
@@ -151,14 +151,29 @@ test.describe('horoscope push message', () => {
     await expect.poll(hapjeEvents).toEqual([['Horoskopi', 'Horoskopi i dites']]);
     await expect.poll(() => requestsTo(ENDPOINT)).toEqual([`${ENDPOINT}?type=HOROSKOPI_YJOR_DITOR`]);
 
+    // Already on top: reported, but no second copy.
+    await demo.push({ topic: 'horoskopi', wasTapped: true, data: MESSAGE, client });
+    await expect.poll(hapjeEvents).toHaveLength(2);
+    await page.waitForTimeout(300);
+    expect(await rootPages(page)).toEqual(['page-home', 'horoscope-home-page']);
+
+    // Under a sign's details it is not on top: the message opens it over them.
+    await homes.locator('ion-tab:not(.tab-hidden) page-dailyhoroscope ion-item').first().click();
+    await expect(page.locator('page-signdetails')).toHaveCount(1);
     await demo.push({ topic: 'horoskopi', wasTapped: true, data: MESSAGE, client });
     await expect(homes).toHaveCount(2);
-    expect(await rootPages(page)).toEqual(['page-home', 'horoscope-home-page', 'horoscope-home-page']);
-    await expect.poll(hapjeEvents).toHaveLength(2);
+    expect(await rootPages(page)).toEqual([
+      'page-home',
+      'horoscope-home-page',
+      'page-signdetails',
+      'horoscope-home-page',
+    ]);
+    await expect.poll(hapjeEvents).toHaveLength(3);
 
     await homes.last().locator('ion-header ion-back-button').click();
     await expect(homes).toHaveCount(1);
-    await expect(homes.locator('ion-header ion-title')).toBeVisible();
+    await page.locator('page-signdetails ion-header ion-back-button').click();
+    await expect(page.locator('page-signdetails')).toHaveCount(0);
     await homes.locator('ion-header ion-back-button').click();
     await expect(homes).toHaveCount(0);
     expect(await rootPages(page)).toEqual(['page-home']);

@@ -60,6 +60,17 @@ export function record<const E extends v.ObjectEntries>(entries: E) {
   return withKind(schema, 'object');
 }
 
+/**
+ * A `record` schema that rejects an answer failing `accept`, so that an object of another
+ * kind (an error object, `{}`) takes the failed-request road instead of drawing a blank page.
+ */
+export function recordWhen<S extends v.GenericSchema<unknown, unknown>>(
+  accept: (value: unknown) => boolean,
+  schema: S,
+) {
+  return withKind(v.pipe(v.unknown(), v.check(accept, 'not the expected record'), schema), 'object');
+}
+
 /** A list; a missing or odd value is an empty list, and each element is read leniently. */
 export function list<const S extends v.GenericSchema<unknown, unknown>>(item: S) {
   const schema = v.pipe(

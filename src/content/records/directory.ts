@@ -1,6 +1,6 @@
 /** Records of the business directory. */
 import * as v from 'valibot';
-import { flag, list, optionalNumber, record, text } from '../parse';
+import { flag, list, optionalNumber, record, recordWhen, text } from '../parse';
 
 /** A child category of the directory's side menu. */
 export const directoryChild = record({ Name: text, Code: text });
@@ -41,6 +41,32 @@ export const branchRecord = record({
 });
 export type BranchRecord = v.InferOutput<typeof branchRecord>;
 
+/** A coordinate that is present, not empty and not zero. */
+export function isUsableCoordinate(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
+  if (typeof value !== 'string' || value.trim() === '') return false;
+  const n = Number(value);
+  return Number.isFinite(n) && n !== 0;
+}
+
+const filledText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+const filledList = (value: unknown) => Array.isArray(value) && value.length > 0;
+
+/**
+ * Whether a details answer is a business record at all: it names the business or carries
+ * one of its parts, in that part's own form. `{}`, an error object or a record of wrong
+ * types is not one (bare flags do not count: they show nothing by themselves).
+ */
+export function isBusinessAnswer(value: unknown): boolean {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const answer = value as Record<string, unknown>;
+  return (
+    ['Name', 'LogoUrl', 'Category', 'Description', 'Content'].some((key) => filledText(answer[key])) ||
+    ['Contact', 'Gallery', 'Branches'].some((key) => filledList(answer[key])) ||
+    isUsableCoordinate(answer.Latitude)
+  );
+}
+
 /** Everything the directory holds about one business. */
 export const businessRecord = record({
   Name: text,
@@ -57,6 +83,8 @@ export const businessRecord = record({
   Content: text,
 });
 export type BusinessRecord = v.InferOutput<typeof businessRecord>;
+/** The details answer: a business record, or a failed request. */
+export const businessDetails = recordWhen(isBusinessAnswer, businessRecord);
 
 /** A special offer; `BusinessId` is passed on exactly as received (number or text). */
 export const offerItem = record({

@@ -233,4 +233,60 @@ describe('business details', () => {
     expect(fakes.service.requested[1]).toBe(fakes.service.requested[0]);
     expect(fakes.events()).toEqual([['Detaje', 'Biznese', 'Restorant Era']]);
   });
+
+  it.each([
+    ['an empty object', {}],
+    [
+      'an error object',
+      { Message: 'An error has occurred.', ExceptionType: 'System.NullReferenceException' },
+    ],
+    [
+      'fields of the wrong type',
+      { Name: { x: 1 }, Category: ['Restorante'], Contact: 'x', Gallery: 5, Content: null },
+    ],
+    [
+      'blank fields and bare flags',
+      { Name: '  ', Category: '', Latitude: 0, HasGallery: true, HasBranches: true },
+    ],
+  ])(
+    'an answer that is not a business (%s) shows the error block; "Riprovo" asks again',
+    async (_case, answer) => {
+      fakes.service.on(DETAILS, answer);
+      const page = await mountLoaded<BusinessDetailsPage>('BusinessDetailsPage', { name: 'Era', id: 7 });
+      expect(page.connLost()).toBe(true);
+      expect(textOf(page.querySelector('.load-error p'))).toBe(ERROR_TEXT);
+      expect(page.querySelector('ion-card, swiper-container')).toBeNull();
+      expect(fakes.events()).toEqual([]);
+      fakes.service.on(DETAILS, business());
+      page.querySelector<HTMLElement>('.load-error ion-button')!.click();
+      await until(() => !page.activeSpinner() && !page.connLost());
+      await page.updateComplete;
+      expect(fakes.service.requestsTo(DETAILS)).toHaveLength(2);
+      expect(textOf(page.querySelector('ion-header ion-title'))).toBe('Restorant Era');
+    },
+  );
+
+  it("draws what it can of a partial business, under the list's name when the answer has none", async () => {
+    fakes.service.on(DETAILS, {
+      Category: 'Restorante',
+      Description: 'Kuzhinë tradicionale.',
+      Contact: [null, { Label: 'Telefon', Value: 42 }, 'x'],
+      Latitude: '41.3',
+      Longitude: {},
+      HasBranches: true,
+      Branches: 'none',
+    });
+    const page = await mountLoaded<BusinessDetailsPage>('BusinessDetailsPage', {
+      name: 'Era (lista)',
+      id: 7,
+    });
+    expect(page.connLost()).toBe(false);
+    expect(textOf(page.querySelector('ion-header ion-title'))).toBe('Era (lista)');
+    expect(textOf(page.querySelector('.details-head ion-card-title'))).toBe('Era (lista)');
+    expect(textOf(page.querySelector('.details-description'))).toBe('Kuzhinë tradicionale.');
+    expect([...page.querySelectorAll('.contact-entry')].map(textOf)).toEqual(['Telefon: 42']);
+    expect(page.querySelector('.details-location')).toBeNull();
+    expect(page.querySelectorAll('.details-branches .branch')).toHaveLength(0);
+    expect(fakes.events()).toEqual([['Detaje', 'Biznese', '']]);
+  });
 });

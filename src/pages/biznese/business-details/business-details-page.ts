@@ -21,7 +21,8 @@ import { getRecords } from '../../../services/records';
 import { services } from '../../../services/services';
 import { contentUrl, queryValue } from '../../../content/client';
 import {
-  businessRecord,
+  businessDetails,
+  isUsableCoordinate,
   type BranchRecord,
   type BusinessRecord,
   type ContactRecord,
@@ -40,14 +41,6 @@ register();
 [defineContent, defineCard, defineCardHeader, defineCardTitle, defineCardSubtitle].forEach((d) => d());
 [defineCardContent, defineList, defineItem, defineLabel, defineButton].forEach((d) => d());
 registerIcons({ photos: imagesOutline, navigate });
-
-/** A coordinate that is present, not empty and not zero. */
-export function isUsableCoordinate(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
-  if (typeof value !== 'string' || value.trim() === '') return false;
-  const n = Number(value);
-  return Number.isFinite(n) && n !== 0;
-}
 
 /** Everything the directory holds about one business. */
 @customElement('page-business-details')
@@ -85,14 +78,15 @@ export class BusinessDetailsPage extends LoadingPage {
     const idText = typeof id === 'number' || typeof id === 'string' ? id : '';
     const address = contentUrl('/services/biznese/getbusinessesdetails.ashx?id=' + queryValue(idText));
     void this.state.run(
-      () => getRecords(address, businessRecord),
+      () => getRecords(address, businessDetails),
       (business) => this.show(business),
     );
   }
 
   private show(business: BusinessRecord): void {
     this.imageUrl = staticMapUrl(business.Latitude, business.Longitude);
-    this.pageTitle = business.Name;
+    // A business without a name keeps the one the opener gave it.
+    this.pageTitle = business.Name.trim() ? business.Name : this.name;
     this.logoUrl = business.LogoUrl;
     this.category = business.Category;
     this.description = business.Description;
