@@ -12,7 +12,7 @@ function origin(address: string | undefined): string | undefined {
   }
 }
 
-/** Fills the start page's Content-Security-Policy and map script from the settings. */
+/** Fills the start page's Content-Security-Policy from the settings (the map library's origin included). */
 function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugin {
   const maps = origin(env.VITE_MAPS_SCRIPT_URL || 'https://maps.googleapis.com/maps/api/js');
   const services = [
@@ -37,9 +37,6 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
     `frame-src 'none'`,
     `form-action 'none'`,
   ].join('; ');
-  const mapsScript = `${env.VITE_MAPS_SCRIPT_URL || 'https://maps.googleapis.com/maps/api/js'}?key=${encodeURIComponent(
-    env.VITE_MAPS_KEY ?? '',
-  )}`;
   const attribute = (value: string) =>
     value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
   // The front page's request starts with the start page, before any script: the same
@@ -58,8 +55,7 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
     transformIndexHtml(html) {
       return html
         .replace('<!-- %FIRST_REQUEST% -->', firstRequest)
-        .replace('%CONTENT_SECURITY_POLICY%', attribute(policy))
-        .replace('%MAPS_SCRIPT%', attribute(mapsScript));
+        .replace('%CONTENT_SECURITY_POLICY%', attribute(policy));
     },
   };
 }

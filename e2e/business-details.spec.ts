@@ -119,3 +119,41 @@ test('the photos button opens the gallery full screen; its close button returns'
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(details.locator('.details-slider')).toBeVisible();
 });
+
+test('the map library loads only when a map page opens; after a failed load the next opening tries again', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/maps/api/js')) scripts.push(r.url());
+  });
+  // The first load fails as it would offline; later ones reach the library.
+  let failures = 1;
+  await page.route('**/maps/api/js*', (route) =>
+    failures-- > 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  await expect(page.locator('page-latest .section-heading').first()).toBeVisible();
+  expect(scripts).toEqual([]);
+
+  const directory = await openDirectory(page);
+  await expect(directory.locator('page-map .maps-missing')).toHaveText(
+    'Harta nuk mund të shfaqet. Kontrolloni lidhjen me internetin.',
+  );
+  expect(scripts).toEqual([`${DEMO}/maps/api/js?key=demo-maps-key&callback=__lorvaneMapsReady`]);
+
+  await directory.locator('ion-back-button').click();
+  await expect(page.locator('page-home')).not.toHaveClass(/ion-page-hidden/);
+  const name = page.locator('.category-name').getByText('Biznese', { exact: true });
+  await page.locator('page-categories .category-card').filter({ has: name }).click();
+  const again = page.locator('page-biznes-nav page-map');
+  await expect(again.locator('.demo-map .demo-marker').first()).toBeVisible();
+  await expect(again.locator('.maps-missing')).toHaveCount(0);
+  expect(scripts).toHaveLength(2);
+  // Loaded once, the library serves every later map without another request.
+  await again.locator('.demo-marker').first().click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Detaje' }).click();
+  await page.locator('page-business-details .details-location img').click();
+  await expect(page.locator('ion-modal map-point .demo-marker')).toHaveCount(1);
+  expect(scripts).toHaveLength(2);
+});

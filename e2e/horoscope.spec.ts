@@ -66,7 +66,7 @@ test.describe('horoscope area', () => {
 
     const home = page.locator('horoscope-home-page');
     await expect(home.locator('ion-header ion-title')).toHaveText('Horoskopi');
-    await expect(home.locator('ion-header ion-toolbar')).toHaveAttribute('color', 'primary');
+    await expect(home.locator('ion-header ion-toolbar')).toHaveAttribute('color', 'brand');
     const backText = home.locator('ion-header ion-back-button .button-text');
     if (project() === 'iphone') await expect(backText).toHaveText('Prapa');
     else await expect(backText).toHaveCount(0);

@@ -121,7 +121,7 @@ test.describe('home page', () => {
     await page.goto('/');
     const bar = page.locator('page-home ion-header ion-toolbar').first();
     await expect(bar.locator('ion-title')).toHaveText('Lorvane');
-    await expect(bar).toHaveAttribute('color', 'primary');
+    await expect(bar).toHaveAttribute('color', 'brand');
     await expect(page.getByRole('button', { name: 'Lajmerimet' })).toBeVisible();
     await expect(page.locator('page-home ion-searchbar input')).toHaveAttribute('placeholder', 'Kerko');
     const tabs = page.locator('ion-tab-button');

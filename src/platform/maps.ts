@@ -38,7 +38,7 @@ export interface MapsLibrary {
   addMarker(map: LiveMap, position: MapPosition): MapMarker;
 }
 
-/** Shown in a map area when the library could not be loaded at start-up. */
+/** Shown in a map area when the library could not be loaded. */
 export const MAPS_MISSING_TEXT = 'Harta nuk mund të shfaqet. Kontrolloni lidhjen me internetin.';
 
 export function mapSettings(center: MapPosition, zoom: number): MapSettings {
@@ -107,23 +107,53 @@ export function restoreMaps(): void {
   replacement = undefined;
 }
 
+/** Global name of the function the library calls once it is ready. */
+const READY_CALLBACK = '__lorvaneMapsReady';
+/** A load that neither succeeds nor fails within this time counts as failed (a stalled network). */
+const LOAD_TIMEOUT_MS = 20_000;
+
+let loading: Promise<GoogleMaps | undefined> | undefined;
+
+/** The address of the library: the settings' script address with the dynamic-map key. */
+export function mapsScriptAddress(): string {
+  return `${config.mapsScriptUrl}?key=${queryValue(config.mapsKey)}&callback=${READY_CALLBACK}`;
+}
+
+/** Adds the library's script element once; a failed attempt removes it, so the next one starts afresh. */
+function loadGoogleMaps(): Promise<GoogleMaps | undefined> {
+  const ready = googleMaps();
+  if (ready) return Promise.resolve(ready);
+  loading ??= new Promise<GoogleMaps | undefined>((resolve) => {
+    const script = document.createElement('script');
+    const globals = window as unknown as Record<string, unknown>;
+    const finish = () => {
+      clearTimeout(timer);
+      // A late call from a script that timed out must not throw.
+      globals[READY_CALLBACK] = () => undefined;
+      const g = googleMaps();
+      if (!g) script.remove();
+      resolve(g);
+    };
+    const timer = setTimeout(finish, LOAD_TIMEOUT_MS);
+    globals[READY_CALLBACK] = finish;
+    script.async = true;
+    script.src = mapsScriptAddress();
+    script.addEventListener('error', finish, { once: true });
+    document.head.append(script);
+  }).then((g) => {
+    if (!g) loading = undefined;
+    return g;
+  });
+  return loading;
+}
+
 /**
- * The library, once the start page's script has had its chance: it is loaded without
- * blocking the page, so a map page opened very early waits for it. Undefined when it
- * failed to load (no network at start-up, for example).
+ * The dynamic-map library, loaded when a map page first needs it. Undefined when it could
+ * not be loaded (no network, for example); the next map page that opens tries again.
  */
 export async function mapsLibrary(): Promise<MapsLibrary | undefined> {
   if (replacement) return replacement.library;
-  if (!googleMaps() && document.readyState !== 'complete') {
-    // The window's load event comes after every script of the start page has loaded or failed.
-    await new Promise<void>((resolve) => {
-      window.addEventListener('load', () => resolve(), { once: true });
-      const script = document.querySelector<HTMLScriptElement>('script[src*="/maps/api/js"]');
-      script?.addEventListener('load', () => resolve(), { once: true });
-      script?.addEventListener('error', () => resolve(), { once: true });
-    });
-  }
-  const g = googleMaps();
+  const g = await loadGoogleMaps();
   return g ? overGoogle(g) : undefined;
 }
 

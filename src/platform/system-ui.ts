@@ -17,9 +17,11 @@ export function createSystemUi(): SystemUi {
       // restores its styles on rotation), so it is the one told; a second plugin would fight it.
       const { SystemBars, SystemBarType, SystemBarsStyle } = await import('@capacitor/core');
       // On iOS a style always applies to the status bar, so the navigation bar is set on Android only.
+      // It lies over the tab bar, light or dark with the system's mode: its icons follow the mode.
       if (!isIos()) {
-        await SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar });
+        await SystemBars.setStyle({ style: SystemBarsStyle.Default, bar: SystemBarType.NavigationBar });
       }
+      // Light icons: the status bar lies over the red header in the light and the dark mode.
       await SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar });
     },
     async hideSplash() {

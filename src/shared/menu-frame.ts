@@ -169,9 +169,15 @@ export class MenuFrame<E> {
    */
   render(): TemplateResult {
     return html`
-      <ion-menu side="end" type="overlay" menu-id=${this.menuId} content-id=${this.contentId}>
+      <ion-menu
+        side="end"
+        type="overlay"
+        aria-label="Menuja"
+        menu-id=${this.menuId}
+        content-id=${this.contentId}
+      >
         <ion-header>
-          <ion-toolbar color="primary"><ion-title>Kategorite</ion-title></ion-toolbar>
+          <ion-toolbar color="brand"><ion-title>Kategorite</ion-title></ion-toolbar>
         </ion-header>
         <ion-content class="menu-frame-menu">
           ${loadStateView(this.menu, () => this.refresh())} ${this.renderEntries()}

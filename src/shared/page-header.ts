@@ -10,8 +10,9 @@ import { backButtonText } from './back-text';
 [defineHeader, defineToolbar, defineTitle, defineButtons, defineBackButton].forEach((d) => d());
 
 /**
- * The navigation bar of a pushed page, in the primary colour: the back button ("Prapa"
- * on iOS, the toolkit's default elsewhere), the title, and whatever `end` puts at the bar's end; `below` adds a second toolbar (a search bar) under it, inside the
+ * The navigation bar of a pushed page, in the brand colour: the back button (named "Prapa";
+ * its text, shown on iOS only, is "Prapa" too), the title, and whatever `end`
+ * puts at the bar's end; `below` adds a second toolbar (a search bar) under it, inside the
  * header. A direct child of the page, where Ionic looks for it.
  */
 export function pageHeader(
@@ -29,9 +30,9 @@ export function pageHeader(
   } = {},
 ): TemplateResult {
   return html`<ion-header class=${ifDefined(headerClass)}>
-    <ion-toolbar color="primary">
+    <ion-toolbar color="brand">
       <ion-buttons slot="start">
-        <ion-back-button text=${ifDefined(backButtonText())}></ion-back-button>
+        <ion-back-button text=${ifDefined(backButtonText())} aria-label="Prapa"></ion-back-button>
       </ion-buttons>
       <ion-title class=${ifDefined(titleClass)}>${title}</ion-title>
       ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : nothing}

@@ -1,8 +1,26 @@
 import { html, type TemplateResult } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { log } from '../platform/log';
 
 defineSearchbar();
+
+/**
+ * The toolkit names the bar's field "search text" and its clear button "reset", with no
+ * option or property to change them: the one place where its elements are renamed, once
+ * they exist. The toolkit sets these attributes only when it first draws, so they stay.
+ */
+function nameInAlbanian(element: Element | undefined): void {
+  const bar = element as HTMLIonSearchbarElement | undefined;
+  if (!bar?.getInputElement) return;
+  void bar
+    .getInputElement()
+    .then((input) => {
+      input.setAttribute('aria-label', 'Kerko');
+      bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Pastro');
+    })
+    .catch(() => undefined);
+}
 
 export interface SearchBarOptions {
   /** The bar's current text. */
@@ -28,6 +46,7 @@ export function searchBar({ value, onInput, onSubmit }: SearchBarOptions): Templ
     (event.target as HTMLElement | null)?.blur?.();
   };
   return html`<ion-searchbar
+    ${ref(nameInAlbanian)}
     placeholder="Kerko"
     cancel-button-text="Anulo"
     show-cancel-button="focus"

@@ -57,7 +57,7 @@ export class MapPointPage extends PageElement {
   protected override render() {
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
+        <ion-toolbar color="brand">
           <ion-buttons slot="start">
             <ion-button @click=${() => this.onClose()}>Mbyll</ion-button>
           </ion-buttons>

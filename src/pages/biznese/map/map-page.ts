@@ -33,9 +33,12 @@ export class MapPage extends PageElement {
   /** The map library failed to load at start-up. */
   mapsMissing = false;
   private readonly area = createRef<HTMLDivElement>();
+  /** The map library, asked for as the page opens so that it loads alongside the points. */
+  private library?: Promise<MapsLibrary | undefined>;
 
   protected override init(): void {
     services.tracker.screenView('Business Map Page');
+    this.library = mapsLibrary();
     void this.getPointData();
   }
 
@@ -52,7 +55,7 @@ export class MapPage extends PageElement {
   }
 
   async displayMarkers(): Promise<void> {
-    const library = await mapsLibrary();
+    const library = await (this.library ?? mapsLibrary());
     await this.updateComplete;
     const area = this.area.value;
     if (!library) {

@@ -58,7 +58,7 @@ describe('horoscope home', () => {
   it('shows "Horoskopi" and four title-only tabs, "Ditor" first; each tab requests its period once and reports "Horoskopi Ditor" once', async () => {
     const page = await mountPage('HoroscopeHomePage');
     expect(textOf(page.querySelector('ion-header ion-title'))).toBe('Horoskopi');
-    expect(page.querySelector('ion-header ion-toolbar')?.getAttribute('color')).toBe('primary');
+    expect(page.querySelector('ion-header ion-toolbar')?.getAttribute('color')).toBe('brand');
     const buttons = [...page.querySelectorAll('ion-tab-bar ion-tab-button')];
     expect(buttons.map((b) => textOf(b))).toEqual(['Ditor', 'Javor', 'Mujor', 'Vjetor']);
     expect(page.querySelector('ion-tab-bar ion-icon')).toBeNull();

@@ -16,7 +16,7 @@ describe('sign details', () => {
     };
     const page = await mountPage('SigndetailsPage', { date: 'Horoskopi Vjetor', sign });
     expect(textOf(page.querySelector('ion-header ion-title'))).toBe('Horoskopi Vjetor');
-    expect(page.querySelector('ion-header ion-toolbar')?.getAttribute('color')).toBe('primary');
+    expect(page.querySelector('ion-header ion-toolbar')?.getAttribute('color')).toBe('brand');
     expect(page.querySelectorAll('ion-card')).toHaveLength(1);
     expect(headings(page)).toEqual(['Peshorja', 'Viti 2027']);
     expect(textOf(page.querySelector('ion-card-content'))).toBe('Nje vit i mbare per ju.');

@@ -55,7 +55,7 @@ export class HomePage extends PageElement {
   protected override render() {
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
+        <ion-toolbar color="brand">
           <ion-title>Lorvane</ion-title>
           <ion-buttons slot="end">
             <ion-button aria-label="Lajmerimet" @click=${this.openSettings}>

@@ -40,7 +40,7 @@ describe('notification settings', () => {
     const page = await mount(JSON.stringify(topics));
     expect(fakes.screenViews()).toEqual(['Settings Page']);
     expect(textOf(page.querySelector('ion-header ion-title'))).toBe('Preferencat');
-    expect(page.querySelector('ion-header ion-toolbar')!.getAttribute('color')).toBe('primary');
+    expect(page.querySelector('ion-header ion-toolbar')!.getAttribute('color')).toBe('brand');
     expect(textOf(page.querySelector('ion-list-header'))).toBe('Lajmerimet');
     expect(rows(page).map((t) => [textOf(t), t.checked])).toEqual([
       ['Horoskopi', true],
