@@ -75,14 +75,15 @@ class Navigation {
     return true;
   }
 
-  /** Shows a page over all stacks until it closes itself. */
-  async openModal(name: string, params?: unknown): Promise<HTMLIonModalElement | undefined> {
+  /** Shows a page over all stacks until it closes itself; `label` names the dialog for screen readers. */
+  async openModal(name: string, params?: unknown, label?: string): Promise<HTMLIonModalElement | undefined> {
     const tag = await this.loadPage(name);
     if (!tag) return undefined;
     const { modalController } = await import('./overlays');
     const modal = await modalController.create({
       component: tag,
       componentProps: { navParams: new NavParams(params) },
+      htmlAttributes: label ? { 'aria-label': label } : undefined,
     });
     await modal.present();
     return modal;

@@ -8,13 +8,15 @@ defineSpinner();
 
 export const ERROR_TEXT = 'Gabim ne marrjen e te dhenave!';
 export const RETRY_TEXT = 'Riprovo';
+export const LOADING_TEXT = 'Duke u ngarkuar';
 
 /** Spinner, then error block, both drawn over whatever data is shown below them. */
 export function loadStateView(state: LoadState, refresh: () => void): TemplateResult {
   return html`${
     state.loading
-      ? html`<div class="load-spinner" role="status" aria-label="Duke u ngarkuar">
-          <ion-spinner></ion-spinner>
+      ? html`<div class="load-spinner" role="status">
+          <ion-spinner color="primary" aria-hidden="true"></ion-spinner>
+          <span class="visually-hidden">${LOADING_TEXT}</span>
         </div>`
       : nothing
   }${
@@ -27,11 +29,15 @@ export function loadStateView(state: LoadState, refresh: () => void): TemplateRe
   }`;
 }
 
-/** The smaller spinner under the last item while more pages are announced. */
-export function moreSpinner(more: boolean): TemplateResult | typeof nothing {
+/**
+ * The smaller spinner under the last item while more pages are announced. It is only a
+ * picture: screen readers hear "Duke u ngarkuar" while a further page is actually loading.
+ */
+export function moreSpinner(more: boolean, loading = false): TemplateResult | typeof nothing {
   return more
-    ? html`<div class="more-spinner" role="status" aria-label="Duke u ngarkuar">
-        <ion-spinner name="dots"></ion-spinner>
+    ? html`<div class="more-spinner">
+        <ion-spinner name="dots" color="primary" aria-hidden="true"></ion-spinner>
+        <span class="visually-hidden" role="status">${loading ? LOADING_TEXT : ''}</span>
       </div>`
     : nothing;
 }

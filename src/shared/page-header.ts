@@ -34,7 +34,7 @@ export function pageHeader(
       <ion-buttons slot="start">
         <ion-back-button text=${ifDefined(backButtonText())} aria-label="Prapa"></ion-back-button>
       </ion-buttons>
-      <ion-title class=${ifDefined(titleClass)}>${title}</ion-title>
+      <ion-title class=${ifDefined(titleClass)} role="heading" aria-level="1">${title}</ion-title>
       ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : nothing}
     </ion-toolbar>
     ${below ?? nothing}

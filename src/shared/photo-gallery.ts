@@ -54,7 +54,7 @@ export class PhotoGallery extends LitElement {
   protected override render() {
     return html`
       <ion-button class="gallery-close" fill="clear" aria-label="Mbyll galerinë" @click=${() => this.close()}>
-        <ion-icon slot="icon-only" name="close"></ion-icon>
+        <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
       </ion-button>
       ${keyed(
         this.photos,
@@ -83,6 +83,7 @@ export async function openPhotoGallery(
     component: 'photo-gallery',
     componentProps: { photos, initialSlide },
     cssClass: 'photo-gallery-modal',
+    htmlAttributes: { 'aria-label': 'Galeria e fotove' },
   });
   await modal.present();
   return modal;

@@ -5,6 +5,7 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { config } from '../config';
 import { openWeb } from '../shared/external-open';
+import { makeStackAccessible } from './accessible-stack';
 import { handleBackButton } from './back-button';
 import { DataStorage } from '../services/data-storage';
 import { navigation } from '../services/navigation';
@@ -42,6 +43,7 @@ export class AppRoot extends LitElement {
   protected override firstUpdated(): void {
     const nav = this.navRef.value;
     if (!nav) return;
+    makeStackAccessible(nav);
     void navigation
       .attachRoot(nav, this.rootPage)
       .finally(() => document.getElementById('boot-shell')?.remove());

@@ -205,8 +205,12 @@ describe('business details', () => {
     page.querySelector<HTMLElement>('.details-location img')!.click();
     page.querySelectorAll<HTMLElement>('.branch ion-button')[1].click();
     expect(openModal.mock.calls).toEqual([
-      ['MapPointPage', { name: 'Restorant Era', latitude: 41.318, longitude: '19.8042' }],
-      ['MapPointPage', { name: 'Era - Kombinat', latitude: '41.31002', longitude: '19.78561' }],
+      ['MapPointPage', { name: 'Restorant Era', latitude: 41.318, longitude: '19.8042' }, 'Restorant Era'],
+      [
+        'MapPointPage',
+        { name: 'Era - Kombinat', latitude: '41.31002', longitude: '19.78561' },
+        'Era - Kombinat',
+      ],
     ]);
   });
 

@@ -43,6 +43,11 @@ register();
 registerIcons({ photos: imagesOutline, navigate });
 
 /** Everything the directory holds about one business. */
+/** The location map's name for screen readers: the place's name, or "Harta" without one. */
+function mapLabel(name: unknown): string {
+  return typeof name === 'string' && name.trim() ? name : 'Harta';
+}
+
 @customElement('page-business-details')
 export class BusinessDetailsPage extends LoadingPage {
   // `id` and `title` would overwrite the element's own attributes: these hold them instead.
@@ -110,20 +115,20 @@ export class BusinessDetailsPage extends LoadingPage {
 
   /** The business's location on a live map. */
   openInMap(): void {
-    void navigation.openModal('MapPointPage', {
-      name: this.pageTitle,
-      latitude: this.latitude,
-      longitude: this.longitude,
-    });
+    void navigation.openModal(
+      'MapPointPage',
+      { name: this.pageTitle, latitude: this.latitude, longitude: this.longitude },
+      mapLabel(this.pageTitle),
+    );
   }
 
   /** A branch's location on a live map. */
   openMap(branch: BranchRecord): void {
-    void navigation.openModal('MapPointPage', {
-      name: branch.Name,
-      latitude: branch.Latitude,
-      longitude: branch.Longitude,
-    });
+    void navigation.openModal(
+      'MapPointPage',
+      { name: branch.Name, latitude: branch.Latitude, longitude: branch.Longitude },
+      mapLabel(branch.Name),
+    );
   }
 
   protected override updated(): void {
@@ -187,7 +192,7 @@ export class BusinessDetailsPage extends LoadingPage {
         aria-label="Shiko fotot"
         @click=${() => this.openGallery(0)}
       >
-        <ion-icon slot="icon-only" name="photos"></ion-icon>
+        <ion-icon slot="icon-only" name="photos" aria-hidden="true"></ion-icon>
       </ion-button>
     </div>`;
   }
@@ -271,7 +276,7 @@ export class BusinessDetailsPage extends LoadingPage {
                         aria-label=${`Hap në hartë: ${branch.Name}`}
                         @click=${() => this.openMap(branch)}
                       >
-                        <ion-icon slot="icon-only" name="navigate"></ion-icon>
+                        <ion-icon slot="icon-only" name="navigate" aria-hidden="true"></ion-icon>
                       </ion-button>`
                     : nothing
                 }

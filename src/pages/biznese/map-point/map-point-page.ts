@@ -61,7 +61,7 @@ export class MapPointPage extends PageElement {
           <ion-buttons slot="start">
             <ion-button @click=${() => this.onClose()}>Mbyll</ion-button>
           </ion-buttons>
-          <ion-title>${this.name}</ion-title>
+          <ion-title role="heading" aria-level="1">${this.name}</ion-title>
         </ion-toolbar>
       </ion-header>
       <ion-content scroll-y="false">

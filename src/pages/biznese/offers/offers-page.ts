@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
@@ -113,13 +114,14 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
     const open = () => this.openWeb(offer.Url);
     const business = () => this.openBusiness(offer);
     return html`<ion-card class="offer-card">
-      <div class="offer-picture" role="link" tabindex="0" @click=${open} @keydown=${onActivationKey(open)}>
+      <!-- A tap on the picture opens the offer too; keyboards and screen readers have the title's link. -->
+      <div class="offer-picture" @click=${open}>
         ${
           picture
             ? html`<img
                 class="contain"
                 src=${picture}
-                alt=${offer.Name}
+                alt=""
                 loading=${index < EAGER_PICTURES ? 'eager' : 'lazy'}
                 decoding="async"
               />`
@@ -129,11 +131,13 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
       <ion-card-header>
         <ion-card-title
           class="offer-title"
-          role="link"
-          tabindex="0"
-          @click=${open}
-          @keydown=${onActivationKey(open)}
-          >${offer.Name}</ion-card-title
+          @click=${(event: Event) => {
+            event.preventDefault();
+            open();
+          }}
+          ><a class="offer-title-link" href=${ifDefined(safeHref(offer.Url))}
+            >${offer.Name}</a
+          ></ion-card-title
         >
       </ion-card-header>
       <div

@@ -56,7 +56,7 @@ export class HomePage extends PageElement {
     return html`
       <ion-header>
         <ion-toolbar color="brand">
-          <ion-title>Lorvane</ion-title>
+          <ion-title role="heading" aria-level="1">Lorvane</ion-title>
           <ion-buttons slot="end">
             <ion-button aria-label="Lajmerimet" @click=${this.openSettings}>
               <ion-icon slot="icon-only" name="notifications" aria-hidden="true"></ion-icon>
