@@ -4,6 +4,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { loadStateView, moreSpinner } from './load-view';
 import { PageElement } from './page-element';
 import { Pager, scrollMetricsOf, type PageAnswer } from './paging';
+import { pullToRefresh } from './pull-to-refresh';
 import './list-page.css';
 
 defineContent();
@@ -50,6 +51,20 @@ export abstract class PagedListPage<T> extends PageElement {
     void this.pager?.refresh();
   }
 
+  /**
+   * Pull to refresh: the list's page 1 again, as on opening (the screen view is not
+   * reported again), plus whatever else the page requests on opening (`reloadAlso`).
+   */
+  reload(): Promise<void> {
+    if (!this.pager || this.pager.state.busy) return Promise.resolve();
+    return Promise.all([this.pager.reload(), this.reloadAlso()]).then(() => undefined);
+  }
+
+  /** The page's other first requests, made again on a pull to refresh. */
+  protected reloadAlso(): Promise<void> {
+    return Promise.resolve();
+  }
+
   activeSpinner(): boolean {
     return this.pager?.state.loading ?? false;
   }
@@ -69,8 +84,8 @@ export abstract class PagedListPage<T> extends PageElement {
   }
 
   /**
-   * The scrolling body: the load state fixed over the visible area (so "Riprovo" stays in
-   * view after a later page failed), then the records, then the bottom spinner.
+   * The scrolling body: pull to refresh, the load state fixed over the visible area (so
+   * "Riprovo" stays in view after a later page failed), then the records, then the bottom spinner.
    */
   protected pagedContent(records: unknown): TemplateResult {
     return html`<ion-content
@@ -78,10 +93,11 @@ export abstract class PagedListPage<T> extends PageElement {
       scroll-events
       @ionScrollEnd=${() => void this.onScrollEnd()}
     >
+      ${this.pager ? pullToRefresh(this.pager.state, () => this.reload()) : ''}
       <div slot="fixed" class="list-load-state">
         ${this.pager ? loadStateView(this.pager.state, () => this.refresh()) : ''}
       </div>
-      ${records} ${moreSpinner(this.activeSpinnerMore())}
+      ${records} ${moreSpinner(this.activeSpinnerMore(), this.pager?.state.busy ?? false)}
     </ion-content>`;
   }
 }

@@ -128,3 +128,58 @@ describe('scroll-end paging', () => {
     expect(pending.map((x) => x.address)).toEqual(['/list?catCode=A&itemsPerPage=10&pageNumber=1']);
   });
 });
+
+describe('pull to refresh', () => {
+  it('asks for page 1 again; its answer replaces the records and paging starts over from page 2', async () => {
+    const { p, pending, answer } = pager();
+    void p.start();
+    await answer(['a1', 'a2']);
+    p.scrollEnded(at(0));
+    await answer(['b1'], false);
+    void p.reload();
+    expect(pending.map((x) => x.address)).toEqual(['/list?catCode=A&itemsPerPage=10&pageNumber=1']);
+    // The refresher has its own spinner; the records stay drawn meanwhile.
+    expect(p.state.loading).toBe(false);
+    expect(p.items).toEqual(['a1', 'a2', 'b1']);
+    await answer(['n1', 'n2']);
+    expect(p.items).toEqual(['n1', 'n2']);
+    expect(p.more).toBe(true);
+    expect(p.pageNumber).toBe(1);
+    p.scrollEnded(at(0));
+    expect(pending.map((x) => x.address)).toEqual(['/list?catCode=A&itemsPerPage=10&pageNumber=2']);
+  });
+
+  it('does nothing while any request is outstanding', async () => {
+    const { p, pending, answer } = pager();
+    void p.start();
+    void p.reload();
+    expect(pending).toHaveLength(1);
+    await answer(['a']);
+    p.scrollEnded(at(0));
+    void p.reload();
+    expect(pending.map((x) => x.address.slice(-1))).toEqual(['2']);
+    await answer(['b']);
+    void p.reload();
+    void p.reload();
+    expect(pending.map((x) => x.address.slice(-1))).toEqual(['1']);
+  });
+
+  it('a failed reload keeps the records under the error block; "Riprovo" repeats page 1 and then replaces them', async () => {
+    const { p, pending, answer, fail } = pager();
+    void p.start();
+    await answer(['a']);
+    p.scrollEnded(at(0));
+    await answer(['b']);
+    void p.reload();
+    await fail();
+    expect(p.state.connectionLost).toBe(true);
+    expect(p.items).toEqual(['a', 'b']);
+    // No further page while the error block waits.
+    p.scrollEnded(at(0));
+    expect(pending).toHaveLength(0);
+    void p.refresh();
+    expect(pending.map((x) => x.address.slice(-1))).toEqual(['1']);
+    await answer(['fresh']);
+    expect(p.items).toEqual(['fresh']);
+  });
+});

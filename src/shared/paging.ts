@@ -64,6 +64,27 @@ export class Pager<T> {
     return this.request(this.currentAddress, false);
   }
 
+  /**
+   * Pull to refresh: page 1 again, the request of the first opening, whose answer then
+   * replaces the records. Nothing while a request is outstanding. Page numbers start over,
+   * so "Riprovo" after a failed reload repeats it, and the next scroll end asks for page 2.
+   */
+  reload(): Promise<void> {
+    if (this.state.busy) return Promise.resolve();
+    this.pageNumber = 1;
+    this.currentAddress = this.options.address(1);
+    const address = this.currentAddress;
+    return this.state.run(
+      () => this.options.load(address),
+      (answer) => {
+        this.items = answer.items;
+        this.more = answer.hasMore;
+      },
+      // The refresher shows its own spinner.
+      { spinner: false },
+    );
+  }
+
   /** "Riprovo": the last page requested, again; nothing while it is outstanding. */
   refresh(): Promise<void> {
     return this.state.refresh();

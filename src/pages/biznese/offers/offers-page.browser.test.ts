@@ -127,15 +127,20 @@ describe('special offers', () => {
     expect(fakes.opened).toHaveLength(2);
   });
 
-  it('from the keyboard, Enter and Space act as a tap on the picture and the business row; other keys do nothing', async () => {
+  it('from the keyboard: one stop per offer, its title link; Enter and Space on the business row open it', async () => {
     const page = await open({ Offers: [offer(1)], HasMore: false });
     const push = vi.spyOn(navigation, 'push').mockResolvedValue(true);
+    const card = cards(page)[0];
     const press = (selector: string, key: string) =>
-      cards(page)[0]
+      card
         .querySelector(selector)!
         .dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
-    expect(press('.offer-picture', 'Enter')).toBe(false);
-    press('.offer-picture', 'Tab');
+    // The picture opens the same address on a tap, but is not a second stop for the keyboard.
+    expect(card.querySelector('.offer-picture')!.hasAttribute('tabindex')).toBe(false);
+    const link = card.querySelector<HTMLAnchorElement>('.offer-title a')!;
+    expect(link.getAttribute('href')).toBe('https://www.lorvane.al/oferta/1');
+    // Enter on a link is a click on it.
+    link.click();
     press('.offer-business', ' ');
     press('.offer-business', 'a');
     expect(fakes.opened).toEqual(['https://www.lorvane.al/oferta/1']);

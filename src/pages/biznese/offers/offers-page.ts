@@ -63,7 +63,12 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
     return this.items;
   }
 
-  /** The sponsored categories; a failure leaves the band empty and is never retried. */
+  /** A pull to refresh asks for the band again too, as on opening. */
+  protected override reloadAlso(): Promise<void> {
+    return this.getCategoryData();
+  }
+
+  /** The sponsored categories; a failure leaves the band as it was (empty at first) and is never retried. */
   async getCategoryData(): Promise<void> {
     try {
       this.categories = await getRecords(this.categories_url, sponsoredCategories);

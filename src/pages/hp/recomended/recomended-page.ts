@@ -6,6 +6,7 @@ import { services } from '../../../services/services';
 import { contentUrl } from '../../../content/client';
 import { portalSections, type PortalSection } from '../../../content/records/portal';
 import { LoadingPage } from '../../../shared/loading-page';
+import { pullToRefresh } from '../../../shared/pull-to-refresh';
 import { sectionColumn } from '../../../components/section-view';
 import '../../../components/recomended-section';
 import '../../../components/special-section';
@@ -28,13 +29,19 @@ export class RecomendedPage extends LoadingPage {
     void this.getData();
   }
 
-  getData(): Promise<void> {
+  getData({ spinner = true } = {}): Promise<void> {
     return this.state.run(
       () => getRecords(this.url, portalSections),
       (answer) => {
         this.sections = answer;
       },
+      { spinner },
     );
+  }
+
+  /** Pull to refresh: the opening request again (without a second screen view); nothing while one is outstanding. */
+  reload(): Promise<void> {
+    return this.state.busy ? Promise.resolve() : this.getData({ spinner: false });
   }
 
   isContentType(section: PortalSection): boolean {
@@ -59,7 +66,8 @@ export class RecomendedPage extends LoadingPage {
 
   protected override render() {
     return html`<ion-content>
-      ${this.loadState()} ${sectionColumn(this.sections, (section) => this.sectionView(section))}
+      ${pullToRefresh(this.state, () => this.reload())} ${this.loadState()}
+      ${sectionColumn(this.sections, (section) => this.sectionView(section))}
     </ion-content>`;
   }
 }
