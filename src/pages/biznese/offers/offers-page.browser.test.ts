@@ -136,7 +136,7 @@ describe('special offers', () => {
         .querySelector(selector)!
         .dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     // The picture opens the same address on a tap, but is not a second stop for the keyboard.
-    expect(card.querySelector('.offer-picture')!.hasAttribute('tabindex')).toBe(false);
+    expect(card.querySelector('.offer-picture')!.getAttribute('tabindex')).toBe('-1');
     const link = card.querySelector<HTMLAnchorElement>('.offer-title a')!;
     expect(link.getAttribute('href')).toBe('https://www.lorvane.al/oferta/1');
     // Enter on a link is a click on it.

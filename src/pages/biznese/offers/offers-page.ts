@@ -119,8 +119,17 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
     const open = () => this.openWeb(offer.Url);
     const business = () => this.openBusiness(offer);
     return html`<ion-card class="offer-card">
-      <!-- A tap on the picture opens the offer too; keyboards and screen readers have the title's link. -->
-      <div class="offer-picture" @click=${open}>
+      <!-- The picture opens the offer on a tap; keyboards and screen readers have the title's link alone. -->
+      <a
+        class="offer-picture"
+        href=${ifDefined(safeHref(offer.Url))}
+        tabindex="-1"
+        aria-hidden="true"
+        @click=${(event: Event) => {
+          event.preventDefault();
+          open();
+        }}
+      >
         ${
           picture
             ? html`<img
@@ -132,7 +141,7 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
               />`
             : ''
         }
-      </div>
+      </a>
       <ion-card-header>
         <ion-card-title
           class="offer-title"
