@@ -18,7 +18,7 @@ const config: CapacitorConfig = {
     },
     SystemBars: {
       // Light icons over the red header that the edge-to-edge web view draws behind the status
-      // bar; the app also sets the bars at start-up (the navigation bar sits over light pages).
+      // bar; at start-up the app leaves the navigation bar to follow the light or dark mode.
       style: 'DARK',
     },
     FirebaseMessaging: {
