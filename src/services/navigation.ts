@@ -7,11 +7,46 @@ type NavElement = HTMLIonNavElement;
 export type PageLoader = (name: string) => Promise<string | undefined>;
 
 /**
+ * Whether a stack is busy with a push or a pop: from a push's call (its page's code may
+ * still be loading) to its end, and during any transition of the stack itself (a back
+ * button's pop included). A second tap that lands meanwhile is a double activation.
+ */
+class StackActivity {
+  private pushing = 0;
+  private changing = false;
+
+  constructor(private readonly nav: NavElement) {
+    const mark = (changing: boolean) => (event: Event) => {
+      // Inner and tab stacks inside it send the same events up through it.
+      if (event.target === nav) this.changing = changing;
+    };
+    nav.addEventListener('ionNavWillChange', mark(true));
+    nav.addEventListener('ionNavDidChange', mark(false));
+  }
+
+  get busy(): boolean {
+    // The stack's own flag, where the toolkit exposes it, also ends a transition that failed.
+    const own = (this.nav as unknown as { isTransitioning?: unknown }).isTransitioning;
+    return this.pushing > 0 || (typeof own === 'boolean' ? own : this.changing);
+  }
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    this.pushing++;
+    try {
+      return await work();
+    } finally {
+      this.pushing--;
+    }
+  }
+}
+
+/**
  * Holds the root stack so that any page, wherever it is shown, pushes onto it by name.
  * Every push creates a new page instance with its own parameters.
  */
 class Navigation {
   private root?: NavElement;
+  private activity?: StackActivity;
   private rootReady: Promise<unknown> = Promise.resolve();
   private topChain: Promise<unknown> = Promise.resolve();
   private loader: PageLoader = async (name) => {
@@ -32,6 +67,7 @@ class Navigation {
   /** Takes the root stack and sets its first page; pushes made meanwhile land above it. */
   attachRoot(nav: NavElement, firstPage: string, params?: unknown): Promise<boolean> {
     this.root = nav;
+    this.activity = new StackActivity(nav);
     const ready = this.setRoot(nav, firstPage, params);
     this.rootReady = ready.catch(() => undefined);
     return ready;
@@ -41,14 +77,34 @@ class Navigation {
     return this.root;
   }
 
-  /** Pushes a page onto the root stack; false when the page does not exist (nothing happens then). */
-  async push(name: string, params?: unknown): Promise<boolean> {
-    const tag = await this.loadPage(name);
-    await this.rootReady;
-    const nav = this.root;
-    if (!nav || !tag) return false;
-    await nav.push(tag, { navParams: new NavParams(params) });
-    return true;
+  /** Whether the root stack is busy with a push or a pop; a push asked for meanwhile is ignored. */
+  get busy(): boolean {
+    return this.activity?.busy ?? false;
+  }
+
+  /**
+   * Pushes a page onto the root stack, as a tap asks for it; false when the page does not
+   * exist, or when the stack is busy with a push or a pop (a double tap): nothing happens then.
+   */
+  push(name: string, params?: unknown): Promise<boolean> {
+    if (this.busy) {
+      log.debug(`navigation: ${name} not opened, the root stack is busy`);
+      return Promise.resolve(false);
+    }
+    return this.pushNow(name, params);
+  }
+
+  /** Pushes whether or not the stack is busy (after whatever it is doing). */
+  private async pushNow(name: string, params?: unknown): Promise<boolean> {
+    const run = async () => {
+      const tag = await this.loadPage(name);
+      await this.rootReady;
+      const nav = this.root;
+      if (!nav || !tag) return false;
+      await nav.push(tag, { navParams: new NavParams(params) });
+      return true;
+    };
+    return this.activity ? this.activity.run(run) : run();
   }
 
   /**
@@ -61,7 +117,8 @@ class Navigation {
       const tag = await this.loadPage(name);
       await this.rootReady;
       if (!tag || (await this.topTag()) === tag) return false;
-      return this.push(name, params);
+      // A message is no double tap: it waits for a running transition instead.
+      return this.pushNow(name, params);
     });
     this.topChain = decided.catch(() => false);
     return decided;

@@ -69,6 +69,8 @@ export class BiznesNavPage extends CategoryNavPage<DirectoryGroup> {
 
   /** Opens the business list for the text, as typed, and reports the search. */
   search(text: string): void {
+    // Enter pressed again while the results open is the same search.
+    if (navigation.busy) return;
     void navigation.push('BusinessByCategoryPage', { query: text, type: 'search' });
     services.tracker.event('Kerkim', 'Biznese', text);
   }

@@ -44,6 +44,8 @@ export class HomePage extends PageElement {
   }
 
   search(text: string): void {
+    // Enter pressed again while the results open is the same search.
+    if (navigation.busy) return;
     void navigation.push('SearchPage', { query: text });
     services.tracker.event('Kerkim', 'HomePage', text);
   }
