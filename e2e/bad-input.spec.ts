@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, openedUrls, test, usePushClient } from './fixtures';
+import { demo, expect, openedUrls, pushed, test, usePushClient } from './fixtures';
 
 /**
  * Answers the service should never send. None may break a page: each ends in the error
@@ -120,6 +120,7 @@ const PLACES: Place[] = [
       await page.goto('/');
       await tab(page, 'Kategorite').click();
       await page.locator('page-categories').getByText('Biznese', { exact: true }).click();
+      await pushed(page, 'page-biznes-nav');
       await page.locator('page-biznes-nav ion-searchbar input').fill('pica');
       await page.locator('page-biznes-nav ion-searchbar input').press('Enter');
     },
@@ -139,8 +140,10 @@ const PLACES: Place[] = [
       await page.goto('/');
       await tab(page, 'Kategorite').click();
       await page.locator('page-categories').getByText('Biznese', { exact: true }).click();
+      await pushed(page, 'page-biznes-nav');
       await page.locator('page-biznes-nav ion-searchbar input').fill('hotel era');
       await page.locator('page-biznes-nav ion-searchbar input').press('Enter');
+      await pushed(page, 'page-business-by-category');
       await page.locator('page-business-by-category .business-card').first().click();
     },
   },

@@ -89,6 +89,19 @@ export async function scrollToDistance(page: Page, content: string, distance: nu
   }, distance);
 }
 
+/**
+ * Waits until the page just pushed (its tag) is on the root stack and the push has finished:
+ * a tap that lands during the transition is ignored as a double activation, as the toolkit's
+ * own links and back button do.
+ */
+export async function pushed(page: Page, tag: string): Promise<void> {
+  await page.waitForFunction((tag) => {
+    const nav = document.querySelector('app-root ion-nav') as
+      (HTMLElement & { isTransitioning?: boolean }) | null;
+    return nav?.lastElementChild?.localName === tag && !nav.isTransitioning;
+  }, tag);
+}
+
 /** The push client id the app will use, fixed before it starts. */
 export async function usePushClient(page: Page, client: string): Promise<void> {
   await page.addInitScript((id) => window.localStorage.setItem('lorvane.push.client', id), client);
