@@ -129,3 +129,25 @@ describe('double activation', () => {
     expect(fakes.events()).toEqual([['Kerkim', 'HomePage', 'tirana']]);
   });
 });
+
+describe('double tap on a back button', () => {
+  const backButton = () =>
+    document.querySelector<HTMLElement>('ion-app > ion-nav > :last-child ion-header ion-back-button')!;
+
+  it.each([
+    ['in one go', async () => {}],
+    ['with the pop under way', () => new Promise((r) => setTimeout(r, 60))],
+  ])('%s goes back one page', async (_when, between) => {
+    await mountPage('SettingsPage');
+    await navigation.push('HoroscopeHomePage');
+    await settle();
+    await navigation.push('SearchPage', { query: 'x' });
+    await settle();
+    const back = backButton();
+    back.click();
+    await between();
+    back.click();
+    await settle();
+    expect(rootPages()).toEqual(['page-settings', 'horoscope-home-page']);
+  });
+});

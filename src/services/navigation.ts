@@ -1,4 +1,5 @@
 import { log } from '../platform/log';
+import type { ModalOptions } from '@ionic/core/components';
 import { NavParams } from './nav-params';
 
 type NavElement = HTMLIonNavElement;
@@ -49,6 +50,7 @@ class Navigation {
   private activity?: StackActivity;
   private rootReady: Promise<unknown> = Promise.resolve();
   private topChain: Promise<unknown> = Promise.resolve();
+  private modalShown = false;
   private loader: PageLoader = async (name) => {
     log.debug(`navigation: no pages registered yet, so no ${name}`);
     return undefined;
@@ -133,17 +135,47 @@ class Navigation {
   }
 
   /** Shows a page over all stacks until it closes itself; `label` names the dialog for screen readers. */
-  async openModal(name: string, params?: unknown, label?: string): Promise<HTMLIonModalElement | undefined> {
-    const tag = await this.loadPage(name);
-    if (!tag) return undefined;
-    const { modalController } = await import('./overlays');
-    const modal = await modalController.create({
-      component: tag,
-      componentProps: { navParams: new NavParams(params) },
-      htmlAttributes: label ? { 'aria-label': label } : undefined,
+  openModal(name: string, params?: unknown, label?: string): Promise<HTMLIonModalElement | undefined> {
+    return this.presentModal(async () => {
+      const tag = await this.loadPage(name);
+      return tag
+        ? {
+            component: tag,
+            componentProps: { navParams: new NavParams(params) },
+            htmlAttributes: label ? { 'aria-label': label } : undefined,
+          }
+        : undefined;
     });
-    await modal.present();
-    return modal;
+  }
+
+  /**
+   * Shows a modal made from `options` (undefined: nothing to show). One modal at a time:
+   * while one is opening or open, another asked for (a double tap on what opens it) is
+   * ignored and gives undefined.
+   */
+  async presentModal(
+    options: () => Promise<ModalOptions | undefined> | ModalOptions | undefined,
+  ): Promise<HTMLIonModalElement | undefined> {
+    if (this.modalShown) {
+      log.debug('navigation: a modal is already open, so no second one');
+      return undefined;
+    }
+    this.modalShown = true;
+    try {
+      const wanted = await options();
+      if (!wanted) {
+        this.modalShown = false;
+        return undefined;
+      }
+      const { modalController } = await import('./overlays');
+      const modal = await modalController.create(wanted);
+      void modal.onDidDismiss().then(() => (this.modalShown = false));
+      await modal.present();
+      return modal;
+    } catch (error) {
+      this.modalShown = false;
+      throw error;
+    }
   }
 
   /** The name of the page on top of the root stack. */

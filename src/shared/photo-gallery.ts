@@ -9,6 +9,7 @@ import { closeOutline } from 'ionicons/icons';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { registerIcons } from './icons';
 import { safeHref } from '../content/url-safety';
+import { navigation } from '../services/navigation';
 import './photo-gallery.css';
 
 register();
@@ -73,20 +74,17 @@ export class PhotoGallery extends LitElement {
   }
 }
 
-/** Shows the photos full screen, starting at `initialSlide`, until the gallery is closed. */
+/** Shows the photos full screen, starting at `initialSlide`, until the gallery is closed (one gallery at a time). */
 export async function openPhotoGallery(
   photos: GalleryPhoto[],
   initialSlide: number,
-): Promise<HTMLIonModalElement> {
-  const { modalController } = await import('../services/overlays');
-  const modal = await modalController.create({
+): Promise<HTMLIonModalElement | undefined> {
+  return navigation.presentModal(() => ({
     component: 'photo-gallery',
     componentProps: { photos, initialSlide },
     cssClass: 'photo-gallery-modal',
     htmlAttributes: { 'aria-label': 'Galeria e fotove' },
-  });
-  await modal.present();
-  return modal;
+  }));
 }
 
 declare global {

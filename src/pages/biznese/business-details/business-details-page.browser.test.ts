@@ -294,3 +294,20 @@ describe('business details', () => {
     expect(fakes.events()).toEqual([['Detaje', 'Biznese', '']]);
   });
 });
+
+describe('double tap on what opens a modal', () => {
+  it.each([
+    ['a photo', '.details-slider swiper-slide[data-photo="1"]'],
+    ['the photos button', '.photos-button'],
+    ['the location map', '.details-location img'],
+  ])('%s opens one modal', async (_what, selector) => {
+    fakes.service.on(DETAILS, business());
+    const page = await mountLoaded<BusinessDetailsPage>('BusinessDetailsPage', { id: 1001 });
+    const control = page.querySelector<HTMLElement>(selector)!;
+    control.click();
+    control.click();
+    await until(() => (document.querySelector('ion-modal') as { presented?: boolean } | null)?.presented);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+  });
+});
