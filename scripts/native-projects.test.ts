@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import { NOTIFICATION_CHANNEL } from '../src/platform/push';
@@ -75,6 +75,26 @@ describe('native projects', () => {
     expect(read('ios/App/App/Info.plist')).toMatch(
       new RegExp(`<key>CFBundleDisplayName</key>\\s*<string>${appName}</string>`),
     );
+  });
+
+  it("keep the Android tests in the app's package, the instrumented one checking the app id", () => {
+    const appId = capacitorConfig.appId!;
+    const sources = ['test', 'androidTest'].flatMap((set) => {
+      const dir = join(root, 'android/app/src', set, 'java');
+      return existsSync(dir)
+        ? readdirSync(dir, { recursive: true, encoding: 'utf8' })
+            .filter((file) => /\.(java|kt)$/.test(file))
+            .map((file) => ({ set, file, text: readFileSync(join(dir, file), 'utf8') }))
+        : [];
+    });
+    expect(sources.map((s) => s.set)).toContain('androidTest');
+    for (const { file, text } of sources) {
+      const declared = /^package ([\w.]+);?$/m.exec(text)?.[1];
+      expect(declared, file).toBe(dirname(file).split(sep).join('.'));
+      expect(`${declared}.`.startsWith(`${appId}.`), file).toBe(true);
+    }
+    const instrumented = sources.filter((s) => s.set === 'androidTest').map((s) => s.text);
+    expect(instrumented.join('\n')).toContain(`assertEquals("${appId}", appContext.getPackageName())`);
   });
 
   it("carry package.json's version and its build number", () => {
