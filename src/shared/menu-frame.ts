@@ -15,6 +15,7 @@ import { loadStateView } from './load-view';
 import { PageElement } from './page-element';
 import { pageHeader } from './page-header';
 import { log } from '../platform/log';
+import './menu-frame.css';
 
 [defineMenu, defineMenuButton, defineNav, defineHeader, defineToolbar, defineTitle].forEach((d) => d());
 [defineContent, defineList, defineItem, defineLabel].forEach((d) => d());

@@ -104,3 +104,20 @@ describe('Orvo tab', () => {
     expect(page.querySelector('.load-error')).toBeNull();
   });
 });
+
+it('the segment titles follow the system text size, whole at twice the size', async () => {
+  const page = await mount([]);
+  const labels = () => [...page.querySelectorAll('ion-segment-button ion-label')];
+  const sizeAt = async (rootSize: string) => {
+    document.documentElement.style.fontSize = rootSize;
+    await new Promise((r) => requestAnimationFrame(r));
+    return parseFloat(getComputedStyle(page.querySelector('ion-segment-button')!).fontSize);
+  };
+  try {
+    const normal = await sizeAt('');
+    expect(await sizeAt('200%')).toBe(normal * 2);
+    expect(labels().filter((l) => l.scrollWidth > l.clientWidth)).toEqual([]);
+  } finally {
+    document.documentElement.style.fontSize = '';
+  }
+});
