@@ -1,8 +1,11 @@
 import { log } from '../platform/log';
-import type { ModalOptions } from '@ionic/core/components';
 import { NavParams } from './nav-params';
+import type * as Overlays from './overlays';
 
 type NavElement = HTMLIonNavElement;
+
+/** A modal or an alert, as the toolkit's controllers make them. */
+type Overlay = Pick<HTMLIonModalElement, 'present' | 'onDidDismiss'>;
 
 /** Loads a page's code on first use and gives its element name; undefined for an unknown page. */
 export type PageLoader = (name: string) => Promise<string | undefined>;
@@ -50,7 +53,7 @@ class Navigation {
   private activity?: StackActivity;
   private rootReady: Promise<unknown> = Promise.resolve();
   private topChain: Promise<unknown> = Promise.resolve();
-  private modalShown = false;
+  private overlayShown = false;
   private loader: PageLoader = async (name) => {
     log.debug(`navigation: no pages registered yet, so no ${name}`);
     return undefined;
@@ -136,44 +139,41 @@ class Navigation {
 
   /** Shows a page over all stacks until it closes itself; `label` names the dialog for screen readers. */
   openModal(name: string, params?: unknown, label?: string): Promise<HTMLIonModalElement | undefined> {
-    return this.presentModal(async () => {
+    return this.presentOverlay(async ({ modalController }) => {
       const tag = await this.loadPage(name);
-      return tag
-        ? {
-            component: tag,
-            componentProps: { navParams: new NavParams(params) },
-            htmlAttributes: label ? { 'aria-label': label } : undefined,
-          }
-        : undefined;
+      if (!tag) return undefined;
+      return modalController.create({
+        component: tag,
+        componentProps: { navParams: new NavParams(params) },
+        htmlAttributes: label ? { 'aria-label': label } : undefined,
+      });
     });
   }
 
   /**
-   * Shows a modal made from `options` (undefined: nothing to show). One modal at a time:
-   * while one is opening or open, another asked for (a double tap on what opens it) is
-   * ignored and gives undefined.
+   * Shows the modal or alert that `create` makes with the toolkit's controllers (undefined:
+   * nothing to show). One at a time: while one is opening or open, another asked for (a
+   * double tap on what opens it) is ignored and gives undefined.
    */
-  async presentModal(
-    options: () => Promise<ModalOptions | undefined> | ModalOptions | undefined,
-  ): Promise<HTMLIonModalElement | undefined> {
-    if (this.modalShown) {
-      log.debug('navigation: a modal is already open, so no second one');
+  async presentOverlay<T extends Overlay>(
+    create: (controllers: typeof Overlays) => Promise<T | undefined>,
+  ): Promise<T | undefined> {
+    if (this.overlayShown) {
+      log.debug('navigation: an overlay is already open, so no second one');
       return undefined;
     }
-    this.modalShown = true;
+    this.overlayShown = true;
     try {
-      const wanted = await options();
-      if (!wanted) {
-        this.modalShown = false;
+      const overlay = await create(await import('./overlays'));
+      if (!overlay) {
+        this.overlayShown = false;
         return undefined;
       }
-      const { modalController } = await import('./overlays');
-      const modal = await modalController.create(wanted);
-      void modal.onDidDismiss().then(() => (this.modalShown = false));
-      await modal.present();
-      return modal;
+      void overlay.onDidDismiss().then(() => (this.overlayShown = false));
+      await overlay.present();
+      return overlay;
     } catch (error) {
-      this.modalShown = false;
+      this.overlayShown = false;
       throw error;
     }
   }

@@ -79,12 +79,14 @@ export async function openPhotoGallery(
   photos: GalleryPhoto[],
   initialSlide: number,
 ): Promise<HTMLIonModalElement | undefined> {
-  return navigation.presentModal(() => ({
-    component: 'photo-gallery',
-    componentProps: { photos, initialSlide },
-    cssClass: 'photo-gallery-modal',
-    htmlAttributes: { 'aria-label': 'Galeria e fotove' },
-  }));
+  return navigation.presentOverlay(({ modalController }) =>
+    modalController.create({
+      component: 'photo-gallery',
+      componentProps: { photos, initialSlide },
+      cssClass: 'photo-gallery-modal',
+      htmlAttributes: { 'aria-label': 'Galeria e fotove' },
+    }),
+  );
 }
 
 declare global {

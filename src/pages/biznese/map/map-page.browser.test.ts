@@ -60,7 +60,7 @@ describe('map of all businesses', () => {
     expect(page.querySelector('.load-spinner, .load-error, .maps-missing')).toBeNull();
   });
 
-  it('a marker tap offers "Mbyll" and "Detaje"; "Detaje" pushes the details with the point\'s name and id', async () => {
+  it('a marker tap (a double one too) offers one "Mbyll" and "Detaje"; "Detaje" pushes the details with the point\'s name and id', async () => {
     fakes.service.on(POINTS, [
       { Id: 1001, Name: 'Restorant Era', Latitude: 41.31, Longitude: 19.8 },
       { Id: '1150', Name: 'Hotel Oda', Latitude: '41.3275', Longitude: '19.81871' },
@@ -69,8 +69,10 @@ describe('map of all businesses', () => {
     await mountPage('MapPage');
     await until(() => maps.markers.length === 2);
 
-    maps.markers[1].listeners.forEach((l) => l());
+    maps.markers[1].listeners.forEach((l) => (l(), l()));
     const alert = await shownAlert();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
     expect(textOf(alert.querySelector('.alert-title'))).toBe('Hotel Oda');
     const buttons = [...alert.querySelectorAll<HTMLButtonElement>('.alert-button')];
     expect(buttons.map((b) => textOf(b))).toEqual(['Mbyll', 'Detaje']);

@@ -82,20 +82,20 @@ export class MapPage extends PageElement {
   }
 
   private async offerDetails(point: MapPoint): Promise<void> {
-    const { alertController } = await import('../../../services/overlays');
-    const alert = await alertController.create({
-      header: point.Name,
-      buttons: [
-        { text: 'Mbyll', role: 'cancel' },
-        {
-          text: 'Detaje',
-          handler: () => {
-            void navigation.push('BusinessDetailsPage', { name: point.Name, id: point.Id });
+    await navigation.presentOverlay(({ alertController }) =>
+      alertController.create({
+        header: point.Name,
+        buttons: [
+          { text: 'Mbyll', role: 'cancel' },
+          {
+            text: 'Detaje',
+            handler: () => {
+              void navigation.push('BusinessDetailsPage', { name: point.Name, id: point.Id });
+            },
           },
-        },
-      ],
-    });
-    await alert.present();
+        ],
+      }),
+    );
   }
 
   protected override render() {
