@@ -83,7 +83,7 @@ export default tseslint.config(
         { pattern: 'src/**/*.test.ts', category: 'test' },
         { pattern: 'src/*.d.ts', category: 'types' },
         { pattern: ['src/config.ts', 'src/config-base.ts'], category: 'settings' },
-        { pattern: ['src/main.ts', 'src/ionic-setup.ts'], category: 'main' },
+        { pattern: 'src/main.ts', category: 'main' },
       ],
     },
     rules: {

@@ -60,60 +60,12 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
   };
 }
 
-/**
- * Lets the browser fetch and compile the first screen's pages (and what they import)
- * alongside the entry script, instead of discovering them only once it has run.
- */
-function preloadFirstScreen(pattern: RegExp): Plugin {
-  return {
-    name: 'lorvane-first-screen-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const files = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== 'chunk' || files.has(fileName)) return;
-          files.add(fileName);
-          chunk.imports.forEach(visit);
-        };
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.facadeModuleId && pattern.test(chunk.facadeModuleId))
-            visit(chunk.fileName);
-        }
-        const entryFiles = new Set<string>();
-        const visitEntry = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== 'chunk' || entryFiles.has(fileName)) return;
-          entryFiles.add(fileName);
-          chunk.imports.forEach(visitEntry);
-        };
-        for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && chunk.isEntry) visitEntry(chunk.fileName);
-        return [...files]
-          .filter((f) => !entryFiles.has(f))
-          .map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href: `./${f}` },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   checkReleaseSettings(env, command, mode);
   return {
     base: './',
-    plugins: [
-      contentSecurityPolicy(env, command === 'serve'),
-      preloadFirstScreen(/[\\/]pages[\\/]hp[\\/](home|latest)[\\/][^\\/]+-page\.ts$/),
-    ],
+    plugins: [contentSecurityPolicy(env, command === 'serve')],
     build: {
       target: 'es2022',
       outDir: 'dist',

@@ -33,7 +33,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 async function openTab(page: Page, tab: string): Promise<void> {
-  await page.locator(`page-home ion-tab-button[tab="${tab}"]`).click();
+  await page.locator(`page-home [role="tab"][data-tab="${tab}"]`).click();
 }
 
 /** An area from its card on the categories tab, once its push is over. */
@@ -102,7 +102,7 @@ const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
     'search results',
     async (page) => {
       await openHome(page);
-      const input = page.locator('page-home ion-searchbar input');
+      const input = page.locator('page-home input[type="search"]');
       await input.fill('Tirana');
       await input.press('Enter');
       await expect(page.locator('page-search .article-card').first()).toBeVisible();
@@ -232,7 +232,7 @@ test('focus moves to the title of a pushed page and back to what opened it when 
   await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
   await expect.poll(() => focused(page)).toEqual({ tag: 'ion-title', label: 'Preferencat' });
   await page.locator('page-settings ion-back-button').click();
-  const bell = page.locator('page-home ion-header ion-button');
+  const bell = page.getByRole('button', { name: 'Lajmerimet' });
   await expect.poll(() => bell.evaluate((button) => button === document.activeElement)).toBe(true);
 
   // From a list inside a pushed page's tab, and back to the list's row.
@@ -269,13 +269,13 @@ test('the toolkit names its controls in Albanian', async ({ page }) => {
   await expect(area.getByRole('navigation', { name: 'Menuja' })).toBeVisible();
   await area.locator('ion-menu ion-item').first().click();
   await area.locator('ion-back-button').click();
-  const search = page.locator('page-home ion-searchbar');
+  const search = page.locator('page-home .home-search');
   await expect(search.getByRole('searchbox', { name: 'Kerko' })).toBeVisible();
   await search.locator('input').fill('Tirana');
   await expect(search.getByRole('button', { name: 'Pastro' })).toBeVisible();
   if (test.info().project.name === 'iphone') {
     // Every iOS back button reads "Prapa", including the pages that set no text of their own.
-    await page.locator('page-home ion-tab-button[tab="categories"]').click();
+    await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
     const name = page.locator('.category-name').getByText('Njoftime', { exact: true });
     await page.locator('page-categories .category-card').filter({ has: name }).click();
     await expect(page.locator('page-njoftimenav ion-back-button')).toHaveText('Prapa');

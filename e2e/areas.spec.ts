@@ -16,7 +16,7 @@ const isIphone = () => test.info().project.name === 'iphone';
 /** Opens an area from its card on the categories tab. */
 async function openArea(page: Page, card: string, tag: string) {
   await page.goto('/');
-  await page.locator('page-home ion-tab-button[tab="categories"]').click();
+  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
   const name = page.locator('.category-name').getByText(card, { exact: true });
   await page.locator('page-categories .category-card').filter({ has: name }).click();
   const area = page.locator(tag);

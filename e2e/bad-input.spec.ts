@@ -58,8 +58,8 @@ const PLACES: Place[] = [
     odd: '{"Articles":[null,{"Title":null,"Url":{},"ImageUrl":"data:text/html,x"}],"HasMore":"maybe"}',
     open: async (page) => {
       await page.goto('/');
-      await page.locator('page-home ion-searchbar input').fill('tirana');
-      await page.locator('page-home ion-searchbar input').press('Enter');
+      await page.locator('page-home input[type="search"]').fill('tirana');
+      await page.locator('page-home input[type="search"]').press('Enter');
     },
   },
   {

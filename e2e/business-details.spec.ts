@@ -20,7 +20,7 @@ interface Point {
 /** The directory, from its card on the categories tab; its first tab is the map. */
 async function openDirectory(page: Page) {
   await page.goto('/');
-  await page.locator('page-home ion-tab-button[tab="categories"]').click();
+  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
   const name = page.locator('.category-name').getByText('Biznese', { exact: true });
   await page.locator('page-categories .category-card').filter({ has: name }).click();
   await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);

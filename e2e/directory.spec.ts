@@ -17,7 +17,7 @@ const isIphone = () => test.info().project.name === 'iphone';
 /** Opens the directory from its card, the last one of the categories tab. */
 async function openDirectory(page: Page): Promise<Locator> {
   await page.goto('/');
-  await page.locator('page-home ion-tab-button[tab="categories"]').click();
+  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
   const name = page.locator('.category-name').getByText('Biznese', { exact: true });
   await page.locator('page-categories .category-card').filter({ has: name }).click();
   await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);

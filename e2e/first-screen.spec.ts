@@ -1,4 +1,5 @@
-import { DEMO, demo, expect, requestsTo, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DEMO, demo, expect, openedUrls, pull, requestsTo, test } from './fixtures';
 
 const SECTIONS = '/services/lorvanev2/GetSections.ashx';
 
@@ -29,4 +30,120 @@ test('the start page asks for the front page itself, and the app takes that answ
   // address, mode or credentials, the browser would have made a second request for it.
   expect(await requestsTo(SECTIONS)).toEqual([SECTIONS]);
   await expect.poll(() => demo.screenViews()).toEqual(['Latest Tab']);
+});
+
+/** Holds back the rest of the app (the toolkit's chunk) until `release` is called. */
+async function holdTheToolkit(page: Page) {
+  let release!: () => void;
+  const gate = new Promise<void>((done) => (release = done));
+  await page.route('**/assets/toolkit-*.js', async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+const handedOver = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() => {
+        const nav = document.querySelector('app-root ion-nav');
+        return Boolean(customElements.get('ion-content') && nav?.classList.contains('hydrated'));
+      }),
+    )
+    .toBe(true);
+
+test('the toolkit takes the drawn first screen over in place: nothing the reader did is lost or done twice', async ({
+  page,
+}) => {
+  const release = await holdTheToolkit(page);
+  await page.goto('/');
+  const card = page.locator('top-eight .card').first();
+  await expect(card).toBeVisible();
+  expect(await page.evaluate(() => Boolean(customElements.get('ion-content')))).toBe(false);
+  await page.evaluate(() => {
+    (window as unknown as { drawn: unknown[] }).drawn = [
+      document.querySelector('page-home'),
+      document.querySelector('top-eight'),
+    ];
+  });
+  await card.click();
+  await expect.poll(() => openedUrls(page)).toHaveLength(1);
+  const input = page.locator('page-home input[type="search"]');
+  await input.fill('Tiran');
+  await page.locator('page-latest ion-content').evaluate((el) => (el.scrollTop = 120));
+  // The strip snaps to its cards: onto the second one.
+  const strip = page.locator('top-eight .strip');
+  await strip.evaluate((el) => (el.scrollLeft = (el.children[1] as HTMLElement).offsetLeft));
+  const stripAt = await strip.evaluate((el) => el.scrollLeft);
+  expect(stripAt).toBeGreaterThan(100);
+  await input.focus();
+
+  release();
+  await handedOver(page);
+  // The same elements, scrolled as they were, the text as typed; nothing drawn a second time.
+  expect(
+    await page.evaluate(() => {
+      const [home, view] = (window as unknown as { drawn: unknown[] }).drawn;
+      return home === document.querySelector('page-home') && view === document.querySelector('top-eight');
+    }),
+  ).toBe(true);
+  for (const tag of ['page-home', 'page-latest', 'top-eight', 'ion-app', 'ion-nav'])
+    await expect(page.locator(tag)).toHaveCount(1);
+  await expect(input).toHaveValue('Tiran');
+  await expect(input).toBeFocused();
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBe(stripAt);
+  const scrolled = await page
+    .locator('page-latest ion-content')
+    .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  expect(scrolled).toBe(120);
+  await expect
+    .poll(async () => (await demo.events()).map((e) => [e.category, e.action]))
+    .toEqual([['Klikim Web', 'TopEight']]);
+  expect(await openedUrls(page)).toHaveLength(1);
+  expect(await requestsTo(SECTIONS)).toEqual([SECTIONS]);
+  expect(await demo.screenViews()).toEqual(['Latest Tab']);
+});
+
+test('a tab or the bell tapped before the toolkit arrives is answered once it is there', async ({ page }) => {
+  const release = await holdTheToolkit(page);
+  await page.goto('/');
+  await expect(page.locator('top-eight .card').first()).toBeVisible();
+  const recommended = page.getByRole('tab', { name: 'Te rekomanduara', exact: true });
+  await recommended.click();
+  await expect(recommended).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Lajmerimet' }).click();
+  release();
+  await expect(page.locator('page-settings ion-title')).toHaveText('Preferencat');
+  await expect(page.locator('page-home page-recomended')).toHaveCount(1);
+  expect((await demo.screenViews()).filter((v) => v === 'Latest Tab')).toHaveLength(1);
+});
+
+test('if the rest of the app cannot be loaded, the first screen says so and "Riprovo" starts again', async ({
+  page,
+}) => {
+  await page.route('**/assets/toolkit-*.js', (route) => route.abort());
+  await page.goto('/');
+  const failure = page.locator('.app-load-error');
+  await expect(failure).toContainText('Gabim ne marrjen e te dhenave!');
+  await expect(page.locator('top-eight .card').first()).toBeVisible();
+  await page.unroute('**/assets/toolkit-*.js');
+  await failure.getByRole('button', { name: 'Riprovo' }).click();
+  await handedOver(page);
+  await expect(page.locator('.app-load-error')).toHaveCount(0);
+});
+
+test('pulling the front page asks for its sections again, as on opening, and reports nothing more', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await handedOver(page);
+  const latest = page.locator('page-latest');
+  await expect(latest.locator('top-eight .card').first()).toBeVisible();
+  await pull(page, latest.locator('ion-content'));
+  await expect.poll(() => requestsTo(SECTIONS)).toEqual([SECTIONS, SECTIONS]);
+  await expect(latest.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  await expect(latest.locator('top-eight .card').first()).toBeVisible();
+  expect(await demo.screenViews()).toEqual(['Latest Tab']);
+  expect(await demo.events()).toEqual([]);
 });

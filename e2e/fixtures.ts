@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = process.env.E2E_DEMO_URL ?? `http://127.0.0.1:${process.env.E2E_PORT ?? 4310}`;
 
@@ -100,6 +100,23 @@ export async function pushed(page: Page, tag: string): Promise<void> {
       (HTMLElement & { isTransitioning?: boolean }) | null;
     return nav?.lastElementChild?.localName === tag && !nav.isTransitioning;
   }, tag);
+}
+
+/** A finger pulling the content down from near its top (touch events, as on a phone). */
+export async function pull(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart');
+  for (let step = 1; step <= 16; step += 1) await touch('touchMove', step * 20);
+  await touch('touchEnd');
+  await cdp.detach();
 }
 
 /** The push client id the app will use, fixed before it starts. */

@@ -58,7 +58,7 @@ test.describe('horoscope area', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.locator('page-home ion-tab-button[tab="categories"]').click();
+    await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
     await page
       .locator('page-categories ion-card')
       .filter({ has: page.locator('h2', { hasText: /^Horoskopi$/ }) })
@@ -141,7 +141,7 @@ test.describe('horoscope push message', () => {
     await expect
       .poll(async () => (await demo.subscriptions()).filter((s) => s.client === client).map((s) => s.topic))
       .toEqual(TOPICS);
-    await expect(page.locator('page-home ion-title')).toHaveText('Lorvane');
+    await expect(page.locator('page-home h1')).toHaveText('Lorvane');
 
     await demo.push({ topic: 'horoskopi', wasTapped: true, data: MESSAGE, client });
     const homes = page.locator('horoscope-home-page');

@@ -19,7 +19,7 @@ async function firstRunDone() {
 
 test('a search from the home bar lists the results, pages on, and opens a result', async ({ page }) => {
   await page.goto('/');
-  const input = page.locator('page-home ion-searchbar input');
+  const input = page.locator('page-home input[type="search"]');
   await input.fill('Tiranës');
   await input.press('Enter');
 
@@ -53,7 +53,7 @@ test('a search from the home bar lists the results, pages on, and opens a result
     .toEqual([{ hit: 'event', category: 'Klikim Web', action: 'Content', label: opened }]);
 
   await results.locator('ion-back-button').click();
-  await expect(page.locator('page-home ion-searchbar input')).toHaveValue('Tiranës');
+  await expect(page.locator('page-home input[type="search"]')).toHaveValue('Tiranës');
 });
 
 test('turning a topic off and on again is sent and stored; a restart subscribes nothing', async ({

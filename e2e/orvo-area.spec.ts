@@ -30,7 +30,7 @@ test('the Orvo area shows its home tabs, switches to a category from the menu an
   page,
 }) => {
   await page.goto('/');
-  await page.locator('page-home ion-tab-button[tab="categories"]').click();
+  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
   await page.locator('page-categories').getByText('Orvo', { exact: true }).click();
   await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
 

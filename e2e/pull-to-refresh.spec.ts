@@ -1,27 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, requestsTo, scrollToDistance, test } from './fixtures';
+import { demo, expect, pull, requestsTo, scrollToDistance, test } from './fixtures';
 
 const RECOMMENDED = '/services/Lorvane/RecommendedArticles.ashx';
 const ARTICLES = '/services/lorvanev2/GetArticlesByCategory.ashx';
 const OFFERS = '/services/biznese/HP2017/getBusinessesoffers.ashx';
 const BAND = '/services/biznese/HP2017/SponsoredCategories.ashx';
-
-/** A finger pulling the content down from near its top (touch events, as on a phone). */
-async function pull(page: Page, content: Locator): Promise<void> {
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart');
-  for (let step = 1; step <= 16; step += 1) await touch('touchMove', step * 20);
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -30,7 +13,7 @@ async function openHome(page: Page): Promise<void> {
 
 async function openRecommended(page: Page): Promise<Locator> {
   await openHome(page);
-  await page.locator('page-home ion-tab-button[tab="recomended"]').click();
+  await page.getByRole('tab', { name: 'Te rekomanduara', exact: true }).click();
   const tab = page.locator('page-recomended');
   await expect(tab.locator('.item-title').first()).toBeVisible();
   return tab;
@@ -51,7 +34,7 @@ test('pulling the recommended tab asks for its sections again, as on opening, an
 test('pulling is off while a request is outstanding', async ({ page }) => {
   await openHome(page);
   await demo.fault({ path: RECOMMENDED, delayMs: 2500 });
-  await page.locator('page-home ion-tab-button[tab="recomended"]').click();
+  await page.getByRole('tab', { name: 'Te rekomanduara', exact: true }).click();
   const tab = page.locator('page-recomended');
   await expect(tab.locator('.load-spinner')).toBeVisible();
   await expect(tab.locator('ion-refresher')).toHaveJSProperty('disabled', true);
@@ -65,7 +48,7 @@ test('pulling a list asks for page 1 again; its answer replaces the pages shown,
   page,
 }) => {
   await openHome(page);
-  await page.locator('page-home ion-tab-button[tab="categories"]').click();
+  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
   const name = page.locator('.category-name').getByText('Lajme', { exact: true });
   await page.locator('page-categories .category-card').filter({ has: name }).click();
   const list = page.locator('page-contentnav page-content');
@@ -95,7 +78,7 @@ test('pulling a list asks for page 1 again; its answer replaces the pages shown,
 
 test('pulling the offers asks for their page 1 and the band again, as on opening', async ({ page }) => {
   await openHome(page);
-  await page.locator('page-home ion-tab-button[tab="categories"]').click();
+  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
   const name = page.locator('.category-name').getByText('Biznese', { exact: true });
   await page.locator('page-categories .category-card').filter({ has: name }).click();
   const directory = page.locator('page-biznes-nav');

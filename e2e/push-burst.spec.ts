@@ -48,7 +48,9 @@ test.describe('push bursts', () => {
     await usePushClient(page, 'client-burst-fg');
     await page.goto('/');
     await expect(page.locator('page-latest top-eight .card').first()).toBeVisible();
-    const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    // What the alerts could leave behind is in the body; the head gains a link or style for
+    // each piece of code loaded on the way (the horoscope page's, say), once.
+    const nodes = () => page.evaluate(() => document.body.getElementsByTagName('*').length);
     // One alert shown and closed first, so the alert code is loaded before the baseline is taken.
     await demo.pushLive({
       topic: 'horoskopi',

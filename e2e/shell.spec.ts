@@ -25,7 +25,7 @@ test.describe('start-up', () => {
     ]);
 
     await page.reload();
-    await expect(page.locator('page-home ion-title')).toHaveText('Lorvane');
+    await expect(page.locator('page-home h1')).toHaveText('Lorvane');
     await expect.poll(async () => (await demo.analytics()).filter((h) => h.hit === 'start').length).toBe(2);
     expect(await demo.subscriptions()).toHaveLength(5);
   });
@@ -119,23 +119,23 @@ test.describe('start page policy', () => {
 test.describe('home page', () => {
   test('shows the bar, the search bar and four icon-only tab buttons', async ({ page }) => {
     await page.goto('/');
-    const bar = page.locator('page-home ion-header ion-toolbar').first();
-    await expect(bar.locator('ion-title')).toHaveText('Lorvane');
-    await expect(bar).toHaveAttribute('color', 'brand');
-    await expect(page.getByRole('button', { name: 'Lajmerimet' })).toBeVisible();
-    await expect(page.locator('page-home ion-searchbar input')).toHaveAttribute('placeholder', 'Kerko');
-    const tabs = page.locator('ion-tab-button');
-    await expect(tabs).toHaveCount(4);
-    for (const [i, icon] of ['cube', 'trending-up', 'paper', 'apps'].entries()) {
-      await expect(tabs.nth(i).locator('ion-icon')).toHaveAttribute('name', icon);
-      await expect(tabs.nth(i)).toHaveText('');
+    const home = page.locator('page-home');
+    await expect(home.getByRole('heading', { level: 1 })).toHaveText('Lorvane');
+    await expect(home.getByRole('button', { name: 'Lajmerimet' }).locator('svg')).toBeVisible();
+    await expect(home.locator('input[type="search"]')).toHaveAttribute('placeholder', 'Kerko');
+    const tabs = home.getByRole('tab');
+    await expect(tabs).toHaveText(['', '', '', '']);
+    for (const [i, name] of ['Te fundit', 'Te rekomanduara', 'Orvo', 'Kategorite'].entries()) {
+      await expect(tabs.nth(i)).toHaveAccessibleName(name);
+      await expect(tabs.nth(i).locator('svg')).toBeVisible();
     }
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     await page.screenshot({ path: `test-results/home-${test.info().project.name}.png` });
   });
 
   test('a search opens the results with the text as typed and reports "Kerkim"', async ({ page }) => {
     await page.goto('/');
-    const input = page.locator('page-home ion-searchbar input');
+    const input = page.locator('page-home input[type="search"]');
     await input.fill('  Tirana ');
     await input.press('Enter');
     await expect
@@ -172,7 +172,7 @@ test.describe('push messages', () => {
     await page.goto('/');
     await expect.poll(() => openedUrls(page)).toEqual([link.url]);
     await page.reload();
-    await expect(page.locator('page-home ion-title')).toHaveText('Lorvane');
+    await expect(page.locator('page-home h1')).toHaveText('Lorvane');
     await page.waitForTimeout(500);
     expect(await openedUrls(page)).toEqual([]);
   });

@@ -1,15 +1,11 @@
-import './ionic-setup';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/palettes/dark.system.css';
 import './theme.css';
-import { startFrontPage } from './pages/hp/latest/sections-request';
-import './shell/app-root';
-import { registry } from './shell/registry';
+import { startApp } from './shell/app-root';
 
-// The first screen's data and code start loading at once, in parallel with the shell.
-startFrontPage();
-void registry.HomePage?.load();
-void registry.LatestPage?.load();
+// The boot entry: it reaches Lit, the front page's records and views and the home frame,
+// and no toolkit module; the app root loads the rest once the first section is drawn.
+startApp();

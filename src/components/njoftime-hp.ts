@@ -1,4 +1,4 @@
-import { customElement } from 'lit/decorators.js';
+import { customElement } from 'lit/decorators/custom-element.js';
 import { RowSectionView } from './row-section';
 
 /** The front page's notices: one row per item, the whole picture on the left, texts on the right. */

@@ -1,5 +1,4 @@
 import { LitElement, html, type TemplateResult } from 'lit';
-import { property } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { PortalSection, SectionItem } from '../content/records/portal';
@@ -13,8 +12,11 @@ import { log } from '../platform/log';
  * the portal section, read once when it first arrives.
  */
 export abstract class SectionView extends LitElement {
+  // Declared without a decorator: the front page's views are on the first screen, whose
+  // code is kept to what it needs.
+  static override properties = { sectionData: { attribute: false } };
   /** The portal section to draw. */
-  @property({ attribute: false }) sectionData?: PortalSection;
+  declare sectionData?: PortalSection;
   /** The heading text. */
   section_title = '';
   /** Action of the "Klikim Web" event this view reports. */

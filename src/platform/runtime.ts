@@ -1,5 +1,3 @@
-import { getMode } from '@ionic/core/components';
-
 interface NativeBridge {
   isNativePlatform?(): boolean;
   getPlatform?(): string;
@@ -12,10 +10,35 @@ const bridge = (globalThis as { Capacitor?: NativeBridge }).Capacitor;
 /** True inside the native shell (Android or iOS), false in a browser. */
 export const isNative: boolean = bridge?.isNativePlatform?.() === true;
 
+/** The look the app takes: iOS or Android (Material). */
+export type Mode = 'ios' | 'md';
+
 /**
- * Whether the app runs on iOS. In a browser the platform is always "web",
- * so Ionic's mode (ios for an iPhone user agent) answers there.
+ * The look for this device, decided as the toolkit decides it (an iPhone, iPod or iPad,
+ * or a Mac with a touch screen, is iOS), without loading the toolkit. A mode already set
+ * on the start page's root element wins.
  */
+export function deviceMode(doc: Document = document, nav: Navigator = navigator): Mode {
+  const set = doc.documentElement.getAttribute('mode');
+  if (set === 'ios' || set === 'md') return set;
+  if (isNative) return bridge?.getPlatform?.() === 'ios' ? 'ios' : 'md';
+  const agent = nav.userAgent;
+  const ipad = /iPad/i.test(agent) || (/Macintosh/i.test(agent) && nav.maxTouchPoints > 1);
+  return /iPhone|iPod/i.test(agent) || ipad ? 'ios' : 'md';
+}
+
+/**
+ * Marks the root element with the mode before anything is drawn, as the toolkit does
+ * when it starts (which then reads it back), so the first screen and the toolkit agree.
+ */
+export function applyMode(doc: Document = document): Mode {
+  const mode = deviceMode(doc);
+  doc.documentElement.setAttribute('mode', mode);
+  doc.documentElement.classList.add(mode);
+  return mode;
+}
+
+/** Whether the app runs on iOS (in a browser: whether it takes the iOS look). */
 export function isIos(): boolean {
-  return isNative ? bridge?.getPlatform?.() === 'ios' : getMode() === 'ios';
+  return isNative ? bridge?.getPlatform?.() === 'ios' : deviceMode() === 'ios';
 }

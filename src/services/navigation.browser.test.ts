@@ -12,7 +12,7 @@ const settle = async () => {
   await new Promise((r) => setTimeout(r, 50));
 };
 
-/** Presses Enter in a search bar, as the keyboard's search key does. */
+/** Presses Enter in a search bar (the toolkit's or the home page's field), as the keyboard's search key does. */
 const enter = (bar: Element, text: string) => {
   (bar as HTMLIonSearchbarElement).value = text;
   bar.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
@@ -45,14 +45,14 @@ const CONTROLS: Control[] = [
   {
     what: 'the bell',
     page: 'HomePage',
-    control: 'ion-header ion-buttons ion-button',
+    control: '.home-bell',
     activate: click,
     opens: 'page-settings',
   },
   {
     what: 'Enter in the home search bar',
     page: 'HomePage',
-    control: 'ion-searchbar',
+    control: '.home-search-input',
     activate: (bar) => enter(bar, 'tirana'),
     opens: 'page-search',
   },
@@ -122,7 +122,7 @@ describe('double activation', () => {
 
   it('reports one search for Enter pressed twice', async () => {
     const page = await mountPage<HTMLElement>('HomePage');
-    const bar = page.querySelector('ion-searchbar')!;
+    const bar = page.querySelector('.home-search-input')!;
     enter(bar, 'tirana');
     enter(bar, 'tirana');
     await settle();

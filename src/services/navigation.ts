@@ -1,3 +1,4 @@
+import type { FrameworkDelegate } from '@ionic/core/components';
 import { log } from '../platform/log';
 import { NavParams } from './nav-params';
 import type * as Overlays from './overlays';
@@ -6,6 +7,30 @@ type NavElement = HTMLIonNavElement;
 
 /** A modal or an alert, as the toolkit's controllers make them. */
 type Overlay = Pick<HTMLIonModalElement, 'present' | 'onDidDismiss'>;
+
+/**
+ * How the root stack puts pages into the document: as the toolkit does, except that the
+ * page drawn before the toolkit arrived is taken as it stands, never moved or redrawn
+ * (moving it would drop its scroll positions and the focus of its search field).
+ */
+function adoptingDelegate(drawn: HTMLElement): FrameworkDelegate {
+  return {
+    async attachViewToDom(container, component, props, classes = []) {
+      const el: HTMLElement =
+        typeof component === 'string' ? document.createElement(component) : (component as HTMLElement);
+      // The toolkit hides a page until its transition shows it; the drawn one is already shown.
+      for (const name of classes) if (el !== drawn || name !== 'ion-page-invisible') el.classList.add(name);
+      if (props) Object.assign(el, props);
+      if (el.parentElement !== container) container.appendChild(el);
+      const ready = (el as { componentOnReady?: () => Promise<unknown> }).componentOnReady;
+      if (ready) await ready.call(el);
+      return el;
+    },
+    async removeViewFromDom(_container, el: HTMLElement) {
+      el.remove();
+    },
+  };
+}
 
 /** Loads a page's code on first use and gives its element name; undefined for an unknown page. */
 export type PageLoader = (name: string) => Promise<string | undefined>;
@@ -51,7 +76,11 @@ class StackActivity {
 class Navigation {
   private root?: NavElement;
   private activity?: StackActivity;
-  private rootReady: Promise<unknown> = Promise.resolve();
+  private rootAttached!: () => void;
+  /** Settles once the root stack has its first page: pushes wait for it. */
+  readonly rootReady: Promise<void> = new Promise((done) => (this.rootAttached = done));
+  /** Pushes asked for on the first screen, waiting for the root stack. */
+  private waitingForRoot = 0;
   private topChain: Promise<unknown> = Promise.resolve();
   private overlayShown = false;
   private loader: PageLoader = async (name) => {
@@ -59,9 +88,14 @@ class Navigation {
     return undefined;
   };
 
+  private pagesGiven!: () => void;
+  /** Settles once the shell has handed over its page registry: pages can be loaded from then on. */
+  readonly pagesReady: Promise<void> = new Promise((done) => (this.pagesGiven = done));
+
   /** The shell hands over its page registry once, before the first page is shown. */
   usePages(loader: PageLoader): void {
     this.loader = loader;
+    this.pagesGiven();
   }
 
   /** Loads a page's code and gives its element name; undefined for an unknown page. */
@@ -70,12 +104,29 @@ class Navigation {
   }
 
   /** Takes the root stack and sets its first page; pushes made meanwhile land above it. */
-  attachRoot(nav: NavElement, firstPage: string, params?: unknown): Promise<boolean> {
+  async attachRoot(nav: NavElement, firstPage: string, params?: unknown): Promise<boolean> {
     this.root = nav;
     this.activity = new StackActivity(nav);
-    const ready = this.setRoot(nav, firstPage, params);
-    this.rootReady = ready.catch(() => undefined);
-    return ready;
+    try {
+      return await this.setRoot(nav, firstPage, params);
+    } finally {
+      this.rootAttached();
+    }
+  }
+
+  /**
+   * Takes the root stack with a first page already drawn in it (the first screen): the
+   * page becomes the stack's first view as it is. Pushes made meanwhile land above it.
+   */
+  async adoptRoot(nav: NavElement, page: HTMLElement): Promise<void> {
+    this.root = nav;
+    this.activity = new StackActivity(nav);
+    nav.delegate = adoptingDelegate(page);
+    try {
+      await nav.setRoot(page, undefined, { animated: false });
+    } finally {
+      this.rootAttached();
+    }
   }
 
   get rootNav(): NavElement | undefined {
@@ -84,7 +135,7 @@ class Navigation {
 
   /** Whether the root stack is busy with a push or a pop; a push asked for meanwhile is ignored. */
   get busy(): boolean {
-    return this.activity?.busy ?? false;
+    return this.waitingForRoot > 0 || (this.activity?.busy ?? false);
   }
 
   /**
@@ -101,9 +152,15 @@ class Navigation {
 
   /** Pushes whether or not the stack is busy (after whatever it is doing). */
   private async pushNow(name: string, params?: unknown): Promise<boolean> {
+    // Pages come with the rest of the app: a push from the first screen waits for it.
+    this.waitingForRoot++;
+    try {
+      await this.rootReady;
+    } finally {
+      this.waitingForRoot--;
+    }
     const run = async () => {
       const tag = await this.loadPage(name);
-      await this.rootReady;
       const nav = this.root;
       if (!nav || !tag) return false;
       await nav.push(tag, { navParams: new NavParams(params) });
@@ -119,8 +176,8 @@ class Navigation {
    */
   pushUnlessOnTop(name: string, params?: unknown): Promise<boolean> {
     const decided = this.topChain.then(async () => {
-      const tag = await this.loadPage(name);
       await this.rootReady;
+      const tag = await this.loadPage(name);
       if (!tag || (await this.topTag()) === tag) return false;
       // A message is no double tap: it waits for a running transition instead.
       return this.pushNow(name, params);

@@ -34,7 +34,7 @@ export abstract class ArticleListPage extends PagedListPage<ArticleItem> {
   protected articleList(listClass: string): TemplateResult {
     return this.pagedContent(
       html`<div class=${listClass}>
-        ${this.articles.map((item, i) =>
+        ${this.pagedRecords((item, i) =>
           articleCard(item, (url) => this.openWeb(url), { eager: i < EAGER_PICTURES }),
         )}
       </div>`,

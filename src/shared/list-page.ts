@@ -1,5 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { createRef, ref } from 'lit/directives/ref.js';
+import { guard } from 'lit/directives/guard.js';
+import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { loadStateView, moreSpinner } from './load-view';
 import { PageElement } from './page-element';
@@ -31,6 +33,18 @@ export abstract class PagedListPage<T> extends PageElement {
       threshold,
     });
     void this.pager.start();
+  }
+
+  /**
+   * The records, page by page, each drawn by `card` with its place in the whole list. A page
+   * drawn once stays as it is: appending a page draws that page only, however long the list.
+   */
+  protected pagedRecords(card: (record: T, index: number) => unknown): unknown {
+    return repeat(
+      this.pager?.pages ?? [],
+      (page) => page.start,
+      (page) => guard([page], () => page.records.map((record, i) => card(record, page.start + i))),
+    );
   }
 
   /** All records received so far, in order. */

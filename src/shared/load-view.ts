@@ -2,13 +2,12 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import type { LoadState } from './load-state';
+import { ERROR_TEXT, LOADING_TEXT, RETRY_TEXT } from './load-texts';
 
 defineButton();
 defineSpinner();
 
-export const ERROR_TEXT = 'Gabim ne marrjen e te dhenave!';
-export const RETRY_TEXT = 'Riprovo';
-export const LOADING_TEXT = 'Duke u ngarkuar';
+export { ERROR_TEXT, LOADING_TEXT, RETRY_TEXT };
 
 /** Spinner, then error block, both drawn over whatever data is shown below them. */
 export function loadStateView(state: LoadState, refresh: () => void): TemplateResult {

@@ -35,11 +35,18 @@ export interface PagerOptions<T> {
  * outstanding, or while the last one has failed and waits for "Riprovo", asks for
  * nothing: pages are always appended in page-number order, without holes.
  */
+/** One answered page of a list: where its records start in the whole list, and the records. */
+export interface ListPage<T> {
+  readonly start: number;
+  readonly records: readonly T[];
+}
+
 export class Pager<T> {
   readonly state: LoadState;
   pageNumber = 1;
   currentAddress: string;
-  items: T[] = [];
+  /** The answered pages, in order; a page once appended is never changed (it is drawn once). */
+  pages: readonly ListPage<T>[] = [];
   more = false;
 
   constructor(
@@ -48,6 +55,11 @@ export class Pager<T> {
   ) {
     this.state = new LoadState(host);
     this.currentAddress = options.address(1);
+  }
+
+  /** All records received so far, in order. */
+  get items(): T[] {
+    return this.pages.flatMap((page) => page.records);
   }
 
   /** Requests page 1. */
@@ -77,7 +89,7 @@ export class Pager<T> {
     return this.state.run(
       () => this.options.load(address),
       (answer) => {
-        this.items = answer.items;
+        this.pages = [{ start: 0, records: answer.items }];
         this.more = answer.hasMore;
       },
       // The refresher shows its own spinner.
@@ -94,7 +106,7 @@ export class Pager<T> {
     return this.state.run(
       () => this.options.load(address),
       (answer) => {
-        this.items = [...this.items, ...answer.items];
+        this.pages = [...this.pages, { start: this.items.length, records: answer.items }];
         this.more = answer.hasMore;
       },
       { spinner },

@@ -12,7 +12,8 @@ function focusedElement(): HTMLElement | undefined {
 }
 
 function focusTitle(page: HTMLElement): void {
-  const title = page.querySelector<HTMLElement>(':scope > ion-header ion-title');
+  // The home page's bar is its own markup (drawn before the toolkit), its title a heading.
+  const title = page.querySelector<HTMLElement>(':scope > ion-header ion-title, :scope > header h1');
   if (!title) return;
   title.tabIndex = -1;
   title.focus({ preventScroll: true });

@@ -1,80 +1,177 @@
-import { LitElement, html } from 'lit';
-import { customElement } from 'lit/decorators.js';
-import { createRef, ref } from 'lit/directives/ref.js';
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { html, render } from 'lit';
 import { config } from '../config';
-import { openWeb } from '../shared/external-open';
-import { makeStackAccessible } from './accessible-stack';
-import { handleBackButton } from './back-button';
-import { DataStorage } from '../services/data-storage';
+import { log, quietly } from '../platform/log';
+import type { RawPushMessage } from '../platform/push';
+import { applyMode } from '../platform/runtime';
 import { navigation } from '../services/navigation';
-import { createPushHandler, type AlertButton } from './push-handler';
 import { services } from '../services/services';
-import { loadPage } from './registry';
-import { runStartSequence } from './startup';
-import { log } from '../platform/log';
+import { openWeb } from '../shared/external-open';
+import { ERROR_TEXT, RETRY_TEXT } from '../shared/load-texts';
+import type { LatestPage } from '../pages/hp/latest/latest-page';
+// The first screen is drawn by this chunk, before any toolkit module is loaded.
+import '../pages/hp/home/home-page';
+import type { AlertButton, createPushHandler } from './push-handler';
+import './app-root.css';
 
-defineApp();
-defineNav();
-navigation.usePages(loadPage);
+/** The element of the first screen's page, `HomePage`. */
+const FIRST_PAGE_TAG = 'page-home';
+
+/** However slow the front page's answer, the rest of the app comes in after this long. */
+const TOOLKIT_AT_THE_LATEST_MS = 3000;
 
 let started = false;
 
 async function showAlert(title: string | undefined, message: string | undefined, buttons: AlertButton[]) {
+  // The toolkit's overlays need the toolkit started.
+  await navigation.rootReady;
   const { alertController } = await import('../services/overlays');
   const alert = await alertController.create({ header: title, message, buttons });
   await alert.present();
 }
 
-/** The app root: owns the root stack and runs the start sequence once per app run. */
-@customElement('app-root')
-export class AppRoot extends LitElement {
+const nextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/**
+ * The app root: owns the root stack and runs the start sequence once per app run. It draws
+ * the first screen (the home page with the front page) at once, with plain elements; once
+ * the first section is on the screen it loads the rest of the app (the toolkit), which
+ * takes the drawn page over as the root stack's first page, in place.
+ */
+export class AppRoot extends HTMLElement {
   /** First page of the root stack. */
   rootPage = 'HomePage';
   /** The page a horoscope push message opens. */
   horoscopePage = 'HoroscopeHomePage';
-  private readonly navRef = createRef<HTMLIonNavElement>();
+  /** The root stack. */
+  nav?: HTMLIonNavElement;
 
-  protected override createRenderRoot(): HTMLElement {
-    return this;
+  connectedCallback(): void {
+    if (this.nav) return;
+    let home: HTMLElement & { updateComplete?: Promise<unknown> };
+    try {
+      home = this.drawFirstScreen();
+    } catch (error) {
+      log.error('the first screen failed', error);
+      this.firstScreenUp();
+      this.start();
+      return;
+    }
+    // The splash goes once the first screen is up, whatever happens after.
+    void Promise.resolve(home.updateComplete)
+      .then(nextPaint)
+      .catch(quietly('drawing the first screen'))
+      .finally(() => this.firstScreenUp());
+    // Nothing else goes before the first section: then the start sequence and the toolkit.
+    void this.firstSectionDrawn(home).then(() => {
+      this.start();
+      return this.loadRest(home);
+    });
   }
 
-  protected override firstUpdated(): void {
-    const nav = this.navRef.value;
-    if (!nav) return;
-    makeStackAccessible(nav);
-    void navigation
-      .attachRoot(nav, this.rootPage)
-      .finally(() => document.getElementById('boot-shell')?.remove());
+  /** The splash goes, and the back key is ours (its code comes with the first press). */
+  private firstScreenUp(): void {
+    services.systemUi.hideSplash().catch(quietly('splash screen'));
+    services.backButton.onBack(() => {
+      import('./back-button')
+        .then(({ handleBackButton }) => handleBackButton())
+        .catch(quietly('back button'));
+    });
+  }
+
+  private drawFirstScreen() {
+    const app = document.createElement('ion-app');
+    app.classList.add('ion-page');
+    const nav = document.createElement('ion-nav');
+    // The root stack's own shadow root, made now (the toolkit takes it over as it is):
+    // were the toolkit to make it, the drawn page would leave the screen for a moment, and
+    // with it the search field's focus and every scroll position.
+    nav.attachShadow({ mode: 'open' }).append(document.createElement('slot'));
+    const home = document.createElement(FIRST_PAGE_TAG);
+    home.classList.add('ion-page');
+    nav.append(home);
+    app.append(nav);
+    this.replaceChildren(app);
+    this.nav = nav;
+    return home;
+  }
+
+  private async firstSectionDrawn(home: HTMLElement & { updateComplete?: Promise<unknown> }) {
+    await home.updateComplete;
+    const latest = home.querySelector<LatestPage>('page-latest');
+    await Promise.race([latest?.firstScreen, delay(TOOLKIT_AT_THE_LATEST_MS)]);
+    await nextPaint();
+  }
+
+  /** The toolkit and the root stack; on failure the first screen says so and offers "Riprovo". */
+  private async loadRest(home: HTMLElement): Promise<void> {
+    try {
+      const { takeOver } = await import('./toolkit');
+      await takeOver(this.nav as HTMLIonNavElement, home);
+    } catch (error) {
+      log.error('the app failed to load', error);
+      this.showLoadFailure();
+    }
+  }
+
+  private showLoadFailure(): void {
+    const block = document.createElement('div');
+    block.className = 'app-load-error';
+    block.setAttribute('role', 'alert');
+    // A module that failed to load stays failed for this page: "Riprovo" starts again.
+    render(
+      html`<p>${ERROR_TEXT}</p>
+        <button type="button" class="retry-button" @click=${() => location.reload()}>${RETRY_TEXT}</button>`,
+      block,
+    );
+    this.append(block);
+  }
+
+  private pushActions(): Parameters<typeof createPushHandler>[0] {
+    return {
+      showAlert: (title, message, buttons) => {
+        showAlert(title, message, buttons).catch(quietly('alert'));
+      },
+      openWeb: (url) => openWeb(url),
+      // A burst of taps opening the page already on top leaves one copy of it.
+      pushPage: (name) => void navigation.pushUnlessOnTop(name),
+      reportEvent: (category, action, label) => services.tracker.event(category, action, label),
+      horoscopePage: this.horoscopePage,
+    };
+  }
+
+  /**
+   * The start sequence, once per app run. It runs once the first section is drawn (the
+   * splash is already gone by then), so that its code and requests come after it.
+   */
+  private start(): void {
     if (started) return;
     started = true;
-    // First, so that nothing the start sequence meets can leave the back key unhandled.
-    services.backButton.onBack(() => {
-      handleBackButton().catch((error: unknown) => log.debug('back button failed', error));
-    });
-    runStartSequence({
-      systemUi: services.systemUi,
-      dataStorage: new DataStorage(services.storage),
-      push: services.push,
-      tracker: services.tracker,
-      trackingId: config.analyticsId,
-      onMessage: createPushHandler({
-        showAlert: (title, message, buttons) => {
-          showAlert(title, message, buttons).catch((error: unknown) => log.debug('alert failed', error));
-        },
-        openWeb: (url) => openWeb(url),
-        // A burst of taps opening the page already on top leaves one copy of it.
-        pushPage: (name) => void navigation.pushUnlessOnTop(name),
-        reportEvent: (category, action, label) => services.tracker.event(category, action, label),
-        horoscopePage: this.horoscopePage,
-      }),
-    });
+    // Push messages are rare: their handler's code is loaded with the first one (in order).
+    let handler: Promise<(message: RawPushMessage) => void> | undefined;
+    const makeHandler = async () => (await import('./push-handler')).createPushHandler(this.pushActions());
+    Promise.all([import('./startup'), import('../services/data-storage')])
+      .then(([{ runStartSequence }, { DataStorage }]) =>
+        runStartSequence({
+          systemUi: services.systemUi,
+          dataStorage: new DataStorage(services.storage),
+          push: services.push,
+          tracker: services.tracker,
+          trackingId: config.analyticsId,
+          onMessage: (message) => {
+            handler ??= makeHandler();
+            handler.then((handle) => handle(message), quietly('push message'));
+          },
+        }),
+      )
+      .catch((error: unknown) => log.error('start-up failed', error));
   }
+}
 
-  protected override render() {
-    return html`<ion-app><ion-nav ${ref(this.navRef)}></ion-nav></ion-app>`;
-  }
+/** Starts the app: its look for this device, then the app root, which draws the first screen. */
+export function startApp(): void {
+  applyMode();
+  if (!customElements.get('app-root')) customElements.define('app-root', AppRoot);
 }
 
 declare global {

@@ -1,4 +1,4 @@
-import '../ionic-setup';
+import '../shell/toolkit-setup';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';

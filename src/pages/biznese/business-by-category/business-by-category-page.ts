@@ -97,7 +97,7 @@ export class BusinessByCategoryPage extends PagedListPage<BusinessItem> {
   protected override render() {
     return html`${pageHeader(this.name)}
     ${this.pagedContent(
-      html`<div class="business-list">${this.businesses.map((b, i) => this.card(b, i))}</div>`,
+      html`<div class="business-list">${this.pagedRecords((b, i) => this.card(b, i))}</div>`,
     )}`;
   }
 }

@@ -177,7 +177,7 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
   protected override render() {
     return this.pagedContent(
       html`${this.band()}
-        <div class="offer-list">${this.offers.map((o, i) => this.card(o, i))}</div>`,
+        <div class="offer-list">${this.pagedRecords((o, i) => this.card(o, i))}</div>`,
     );
   }
 }

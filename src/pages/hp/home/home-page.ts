@@ -1,46 +1,75 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
-import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { apps, cube, newspaper, notifications, trendingUp } from 'ionicons/icons';
-import { lazyStack } from '../../../shared/lazy-stack';
+import { html, nothing } from 'lit';
+import { customElement } from 'lit/decorators/custom-element.js';
+import {
+  apps,
+  arrowBackSharp,
+  closeCircle,
+  closeSharp,
+  cube,
+  newspaper,
+  notifications,
+  searchOutline,
+  searchSharp,
+  trendingUp,
+} from 'ionicons/icons';
+import { isIos } from '../../../platform/runtime';
 import { navigation } from '../../../services/navigation';
 import { services } from '../../../services/services';
-import { registerIcons } from '../../../shared/icons';
+import { inlineIcon } from '../../../shared/inline-icon';
+import type { LazyStack } from '../../../shared/lazy-stack';
 import { PageElement } from '../../../shared/page-element';
-import { searchBar } from '../../../shared/search-bar';
+import '../latest/latest-page';
 import './home-page.css';
-
-[defineHeader, defineToolbar, defineTitle, defineButtons, defineButton].forEach((d) => d());
-[defineTabs, defineTab, defineTabBar, defineTabButton].forEach((d) => d());
-registerIcons({ cube, 'trending-up': trendingUp, paper: newspaper, apps, notifications });
 
 /** The four tabs: icon, accessible name, root page. */
 const TABS = [
-  { tab: 'latest', icon: 'cube', label: 'Te fundit', page: 'LatestPage' },
-  { tab: 'recomended', icon: 'trending-up', label: 'Te rekomanduara', page: 'RecomendedPage' },
-  { tab: 'orvo', icon: 'paper', label: 'Orvo', page: 'OrvoHPPage' },
-  { tab: 'categories', icon: 'apps', label: 'Kategorite', page: 'CategoriesPage' },
+  { tab: 'latest', icon: cube, label: 'Te fundit', page: 'LatestPage' },
+  { tab: 'recomended', icon: trendingUp, label: 'Te rekomanduara', page: 'RecomendedPage' },
+  { tab: 'orvo', icon: newspaper, label: 'Orvo', page: 'OrvoHPPage' },
+  { tab: 'categories', icon: apps, label: 'Kategorite', page: 'CategoriesPage' },
 ] as const;
 
-/** The home screen: title, bell, search bar and the four tabs. */
+type Tab = (typeof TABS)[number]['tab'];
+
+/**
+ * The home screen: title, bell, search bar and the four tabs. It is the first screen, drawn
+ * before the toolkit loads, so its frame is the app's own markup (in the toolkit's iOS and
+ * Android metrics) and stays so: nothing in it is redrawn when the toolkit arrives. The
+ * front page is drawn at once; each other tab's page is created when the tab is first
+ * selected, once the toolkit is there, and kept.
+ */
 @customElement('page-home')
 export class HomePage extends PageElement {
   /** The search bar's current text. */
   searchKey = '';
-  // Made once: each tab's page is created when the tab is first shown, then kept.
-  private readonly stacks = TABS.map((t) => lazyStack(t.page));
+  /** The tab shown. */
+  selectedTab: Tab = 'latest';
+  private searchFocused = false;
+  private readonly ios = isIos();
+  private readonly opened = new Set<Tab>(['latest']);
+  // Made once, on first selection: the tab's page is then kept.
+  private readonly stacks = new Map<Tab, LazyStack>();
 
-  /** Keeps the bar's text as it is typed. */
-  keepSearchKey(text: string): void {
-    this.searchKey = text;
+  private lazyStack?: (page: string) => LazyStack;
+  // Each icon made once: drawing again leaves it in place.
+  private readonly icons = {
+    bell: inlineIcon(notifications),
+    search: inlineIcon(this.ios ? searchOutline : searchSharp, 'home-search-icon'),
+    tabs: TABS.map((t) => inlineIcon(t.icon)),
+  };
+  private readonly focusIcons = {
+    back: inlineIcon(arrowBackSharp),
+    clear: inlineIcon(this.ios ? closeCircle : closeSharp),
+  };
+
+  protected override init(): void {
+    // The tabs' pages come with the rest of the app.
+    void navigation.pagesReady
+      .then(() => import('../../../shared/lazy-stack'))
+      .then(({ lazyStack }) => {
+        this.lazyStack = lazyStack;
+        this.requestUpdate();
+      });
   }
 
   search(text: string): void {
@@ -54,38 +83,182 @@ export class HomePage extends PageElement {
     void navigation.push('SettingsPage');
   }
 
+  selectTab(tab: Tab): void {
+    this.selectedTab = tab;
+    this.opened.add(tab);
+    this.requestUpdate();
+  }
+
+  private onKeydown(event: KeyboardEvent): void {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    const input = event.currentTarget as HTMLInputElement;
+    this.searchKey = input.value;
+    this.search(input.value);
+    // Closes the phone keyboard.
+    input.blur();
+  }
+
+  private onInput(event: Event): void {
+    this.searchKey = (event.currentTarget as HTMLInputElement).value;
+    this.requestUpdate();
+  }
+
+  private setFocused(focused: boolean): void {
+    this.searchFocused = focused;
+    this.requestUpdate();
+  }
+
+  private input(): HTMLInputElement | null {
+    return this.querySelector('.home-search-input');
+  }
+
+  /** The clear button: empties the field and keeps the keyboard. */
+  private clear(): void {
+    this.searchKey = '';
+    const input = this.input();
+    if (input) {
+      input.value = '';
+      input.focus();
+    }
+    this.requestUpdate();
+  }
+
+  /** The cancel button: empties the field and closes the keyboard. */
+  private cancel(): void {
+    this.searchKey = '';
+    const input = this.input();
+    if (input) {
+      input.value = '';
+      input.blur();
+    }
+    this.requestUpdate();
+  }
+
+  private tabPage(tab: (typeof TABS)[number]) {
+    if (tab.tab === 'latest') return html`<page-latest class="ion-page"></page-latest>`;
+    if (!this.opened.has(tab.tab) || !this.lazyStack) return nothing;
+    let stack = this.stacks.get(tab.tab);
+    if (!stack) {
+      stack = this.lazyStack(tab.page);
+      this.stacks.set(tab.tab, stack);
+    }
+    return stack;
+  }
+
+  private searchBar() {
+    const md = !this.ios;
+    // Keeps the field's focus when a button in it is pressed.
+    const keepFocus = (event: Event) => event.preventDefault();
+    return html`<div
+      class="home-search ${this.searchFocused ? 'focused' : ''} ${this.searchKey ? 'has-value' : ''}"
+      role="search"
+    >
+      <div class="home-search-field">
+        ${
+          md && this.searchFocused
+            ? html`<button
+                class="home-search-back"
+                type="button"
+                aria-label="Anulo"
+                @pointerdown=${keepFocus}
+                @click=${this.cancel}
+              >
+                ${this.focusIcons.back}
+              </button>`
+            : this.icons.search
+        }
+        <input
+          class="home-search-input"
+          type="search"
+          placeholder="Kerko"
+          aria-label="Kerko"
+          enterkeyhint="search"
+          inputmode="search"
+          autocomplete="off"
+          autocorrect="off"
+          spellcheck="false"
+          .value=${this.searchKey}
+          @input=${this.onInput}
+          @keydown=${this.onKeydown}
+          @focus=${() => this.setFocused(true)}
+          @blur=${() => this.setFocused(false)}
+        />
+        ${
+          this.searchKey
+            ? html`<button
+                class="home-search-clear"
+                type="button"
+                aria-label="Pastro"
+                @pointerdown=${keepFocus}
+                @click=${this.clear}
+              >
+                ${this.focusIcons.clear}
+              </button>`
+            : nothing
+        }
+      </div>
+      ${
+        this.ios
+          ? html`<button
+              class="home-search-cancel"
+              type="button"
+              tabindex=${this.searchFocused ? 0 : -1}
+              @pointerdown=${keepFocus}
+              @click=${this.cancel}
+            >
+              Anulo
+            </button>`
+          : nothing
+      }
+    </div>`;
+  }
+
   protected override render() {
     return html`
-      <ion-header>
-        <ion-toolbar color="brand">
-          <ion-title role="heading" aria-level="1">Lorvane</ion-title>
-          <ion-buttons slot="end">
-            <ion-button aria-label="Lajmerimet" @click=${this.openSettings}>
-              <ion-icon slot="icon-only" name="notifications" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-        <ion-toolbar class="home-search">
-          ${searchBar({
-            value: this.searchKey,
-            onInput: (text) => this.keepSearchKey(text),
-            onSubmit: (text) => this.search(text),
-          })}
-        </ion-toolbar>
-      </ion-header>
-      <div class="home-tabs">
-        <ion-tabs>
-          ${TABS.map((t, i) => html`<ion-tab tab=${t.tab} .component=${this.stacks[i]}></ion-tab>`)}
-          <ion-tab-bar slot="bottom" selected-tab="latest">
-            ${TABS.map(
-              (t) =>
-                html`<ion-tab-button tab=${t.tab} aria-label=${t.label}>
-                  <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
-                </ion-tab-button>`,
-            )}
-          </ion-tab-bar>
-        </ion-tabs>
+      <header class="home-header">
+        <div class="home-bar">
+          <h1 class="home-title">Lorvane</h1>
+          <button class="home-bell" type="button" aria-label="Lajmerimet" @click=${this.openSettings}>
+            ${this.icons.bell}
+          </button>
+        </div>
+        ${this.searchBar()}
+      </header>
+      <div class="home-panels">
+        ${TABS.map(
+          (t) =>
+            html`<div
+              class="home-panel"
+              id="home-panel-${t.tab}"
+              role="tabpanel"
+              aria-labelledby="home-tab-${t.tab}"
+              ?hidden=${this.selectedTab !== t.tab}
+            >
+              ${this.tabPage(t)}
+            </div>`,
+        )}
       </div>
+      <nav class="home-tab-bar" aria-label="Seksionet">
+        <div role="tablist">
+          ${TABS.map(
+            (t, i) =>
+              html`<button
+                class="home-tab-button"
+                type="button"
+                role="tab"
+                id="home-tab-${t.tab}"
+                data-tab=${t.tab}
+                aria-label=${t.label}
+                aria-controls="home-panel-${t.tab}"
+                aria-selected=${this.selectedTab === t.tab ? 'true' : 'false'}
+                @click=${() => this.selectTab(t.tab)}
+              >
+                ${this.icons.tabs[i]}
+              </button>`,
+          )}
+        </div>
+      </nav>
     `;
   }
 }

@@ -17,7 +17,7 @@ const fakes = fakesPerTest();
 /** Each drawn view with the title of its first item, in order. */
 const drawn = (page: Element) =>
   [...page.querySelectorAll('ion-content > *')]
-    .filter((el) => !el.matches('.load-spinner, .load-error'))
+    .filter((el) => !el.matches('.load-spinner, .load-error, ion-refresher'))
     .map((el) => `${el.localName}:${textOf(el.querySelector('h3'))}`);
 
 describe('LatestPage', () => {
@@ -60,7 +60,7 @@ describe('LatestPage', () => {
     expect(fakes.service.requested).toHaveLength(1);
 
     fakes.service.on(PATH, [section('CONTENT', 'b')]);
-    (page.querySelector('.load-error ion-button') as HTMLElement).click();
+    (page.querySelector('.load-error button') as HTMLElement).click();
     await until(() => page.querySelector('content-hp h3'));
     expect(drawn(page)).toEqual(['content-hp:b']);
     expect(page.querySelector('.load-error')).toBeNull();
@@ -73,5 +73,39 @@ describe('LatestPage', () => {
     const page = await mountPage('LatestPage');
     await until(() => page.querySelector('.load-error'));
     expect(drawn(page)).toEqual([]);
+  });
+});
+
+describe('LatestPage pull-to-refresh', () => {
+  let completed = 0;
+  /** A pull as the refresher reports it; its completions are counted. */
+  const pull = (page: Element) => {
+    const refresher = page.querySelector('ion-refresher') as HTMLElement & { complete(): void };
+    refresher.complete = () => completed++;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} }));
+  };
+
+  it('asks again as the opening did, once per pull, over the sections shown, and is off while a request is out', async () => {
+    fakes.service.on(PATH, [section('CONTENT', 'b')]);
+    const page = await mountPage('LatestPage');
+    await until(() => page.querySelector('content-hp h3'));
+
+    const held = fakes.service.hold(PATH);
+    pull(page);
+    await until(() => fakes.service.requested.length === 2);
+    expect(drawn(page)).toEqual(['content-hp:b']);
+    await until(() => (page.querySelector('ion-refresher') as HTMLElement & { disabled?: boolean }).disabled);
+    pull(page);
+    // The pull meanwhile asks for nothing and lets the refresher go at once.
+    await until(() => completed === 1);
+    held.release([section('NJOFTIME', 'e')]);
+    await until(() => page.querySelector('njoftime-hp h3'));
+    expect(drawn(page)).toEqual(['njoftime-hp:e']);
+    await until(() => completed === 2);
+    expect(fakes.service.requested).toEqual([contentUrl(PATH), contentUrl(PATH)]);
+    expect(fakes.screenViews()).toEqual(['Latest Tab']);
+    expect((page.querySelector('ion-refresher') as HTMLElement & { disabled?: boolean }).disabled).toBe(
+      false,
+    );
   });
 });

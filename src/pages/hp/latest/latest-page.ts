@@ -1,49 +1,77 @@
 import { html, nothing } from 'lit';
-import { customElement } from 'lit/decorators.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { customElement } from 'lit/decorators/custom-element.js';
 import { services } from '../../../services/services';
 import type { PortalSection } from '../../../content/records/portal';
-import { LoadingPage } from '../../../shared/loading-page';
+import { ERROR_TEXT, LOADING_TEXT, RETRY_TEXT } from '../../../shared/load-texts';
+import { LoadState } from '../../../shared/load-state';
+import { PageElement } from '../../../shared/page-element';
 import { sectionColumn } from '../../../components/section-view';
 // Only the front page's own views: the recommended tab's views load with that tab.
 import '../../../components/top-eight';
 import '../../../components/content-hp';
 import '../../../components/njoftime-hp';
-import { FRONT_PAGE_URL, loadSections, takeEarlyFrontPage } from './sections-request';
+import { FRONT_PAGE_URL, loadSections } from './sections-request';
 import './latest-page.css';
 
-defineContent();
-
-/** The portal's front page, the first tab of the home screen: one column of sections. */
+/**
+ * The portal's front page, the first tab of the home screen: one column of sections. It is
+ * part of the first screen, drawn before the toolkit loads, so it uses no toolkit module:
+ * its `ion-content` and pull-to-refresh are plain until the toolkit defines them, and then
+ * take over in place. Its loading and error views are its own for the same reason.
+ */
 @customElement('page-latest')
-export class LatestPage extends LoadingPage {
+export class LatestPage extends PageElement {
   /** The endpoint address. */
   readonly url = FRONT_PAGE_URL;
   /** The answer, in display order; undefined until the first successful load. */
   sections?: PortalSection[];
+  protected readonly state = new LoadState(this);
+  private firstDrawn!: () => void;
+  /** Settles once the first answer (or failure) is on the screen. */
+  readonly firstScreen: Promise<void> = new Promise((done) => (this.firstDrawn = done));
 
-  // Loaded once per instance: the tab keeps its page, and only "Riprovo" asks again.
+  // Loaded once per instance: the tab keeps its page; "Riprovo" and a pull ask again.
+  // Drawn with the first screen, so the request goes out at once (answered by the start
+  // page's preload of the same address).
   protected override init(): void {
-    // The first instance takes over the view report and request made at start-up.
-    const early = takeEarlyFrontPage();
-    if (!early) services.tracker.screenView('Latest Tab');
-    void this.getData(early);
+    services.tracker.screenView('Latest Tab');
+    void this.getData().then(async () => {
+      await this.updateComplete;
+      this.firstDrawn();
+    });
   }
 
-  /** GETs the sections; `started` is a request already under way (the start-up one). */
-  getData(started?: Promise<PortalSection[]>): Promise<void> {
-    let pending = started;
+  /** GETs the sections (`spinner: false`: over the sections shown, for a pull). */
+  getData({ spinner = true } = {}): Promise<void> {
     return this.state.run(
-      () => {
-        // A retry always makes a new request.
-        const request = pending ?? loadSections();
-        pending = undefined;
-        return request;
-      },
+      () => loadSections(),
       (answer) => {
         this.sections = answer;
       },
+      { spinner },
     );
+  }
+
+  /** "Riprovo". */
+  refresh(): void {
+    void this.state.refresh();
+  }
+
+  /**
+   * Pull to refresh: the opening request again (without a second screen view, as on the
+   * other pages), over the sections shown until the answer is in; nothing while one is
+   * outstanding.
+   */
+  reload(): Promise<void> {
+    return this.state.busy ? Promise.resolve() : this.getData({ spinner: !this.sections });
+  }
+
+  activeSpinner(): boolean {
+    return this.state.loading;
+  }
+
+  connLost(): boolean {
+    return this.state.connectionLost;
   }
 
   isTopEightType(section: PortalSection): boolean {
@@ -65,8 +93,44 @@ export class LatestPage extends LoadingPage {
     return nothing;
   }
 
+  /**
+   * While loading: the shape of the first section (the lead cards' strip) with the brand
+   * spinner where the cards will be; on failure the error block and "Riprovo".
+   */
+  private loadState() {
+    return html`${
+      this.activeSpinner()
+        ? html`<div class="load-spinner latest-placeholder" role="status">
+            <div class="latest-skeleton" aria-hidden="true">
+              <div class="latest-skeleton-card"></div>
+              <div class="latest-skeleton-card"></div>
+            </div>
+            <span class="latest-spinner" aria-hidden="true"></span>
+            <span class="visually-hidden">${LOADING_TEXT}</span>
+          </div>`
+        : nothing
+    }${
+      this.connLost()
+        ? html`<div class="load-error" role="alert">
+            <p>${ERROR_TEXT}</p>
+            <button class="retry-button" type="button" @click=${() => this.refresh()}>${RETRY_TEXT}</button>
+          </div>`
+        : nothing
+    }`;
+  }
+
   protected override render() {
     return html`<ion-content>
+      <ion-refresher
+        slot="fixed"
+        .disabled=${this.state.busy}
+        @ionRefresh=${(event: Event) => {
+          const refresher = event.target as HTMLIonRefresherElement;
+          void this.reload().finally(() => void refresher.complete());
+        }}
+      >
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
       ${this.loadState()} ${sectionColumn(this.sections, (section) => this.sectionView(section))}
     </ion-content>`;
   }

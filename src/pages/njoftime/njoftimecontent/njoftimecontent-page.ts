@@ -120,7 +120,7 @@ export class NjoftimecontentPage extends PagedListPage<NoticeItem> {
 
   protected override render() {
     return this.pagedContent(
-      html`<div class="notice-list">${this.njoftime.map((notice, i) => this.card(notice, i))}</div>`,
+      html`<div class="notice-list">${this.pagedRecords((notice, i) => this.card(notice, i))}</div>`,
     );
   }
 }

@@ -1,0 +1,4 @@
+/** The load state's texts, apart from its views so the first screen can use them without the toolkit. */
+export const ERROR_TEXT = 'Gabim ne marrjen e te dhenave!';
+export const RETRY_TEXT = 'Riprovo';
+export const LOADING_TEXT = 'Duke u ngarkuar';
