@@ -1,6 +1,6 @@
 import type { PermissionStatus } from '@capacitor-firebase/messaging';
 import { describe, expect, it } from 'vitest';
-import { askDevicePermission } from './push';
+import { askDevicePermission } from './push-device';
 
 type State = PermissionStatus['receive'];
 
