@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium-path.ts';
+import { demoSettings } from './scripts/demo-settings.ts';
 
 const executablePath = await findChromium();
 // E2E_PORT lets several runs live side by side: demo service on it, the app on the next port.
@@ -9,15 +10,6 @@ const DEMO = `http://127.0.0.1:${demoPort}`;
 const APP = `http://127.0.0.1:${appPort}`;
 const outDir = `dist-e2e/${demoPort}`;
 process.env.E2E_DEMO_URL = DEMO;
-const demoSettings = {
-  VITE_CONTENT_SERVICE_URL: DEMO,
-  VITE_ORVO_SERVICE_URL: DEMO,
-  VITE_MAPS_SCRIPT_URL: `${DEMO}/maps/api/js`,
-  VITE_STATIC_MAPS_URL: `${DEMO}/maps/api/staticmap`,
-  VITE_DIRECTORY_IMAGE_URL: `${DEMO}/images/biznese.svg`,
-  VITE_PUSH_EMULATOR_URL: DEMO,
-  VITE_ANALYTICS_COLLECTOR_URL: DEMO,
-};
 
 const phone = { width: 390, height: 844 };
 
@@ -63,7 +55,7 @@ export default defineConfig({
     {
       command: `npx vite build --mode development --logLevel error --outDir ${outDir} --emptyOutDir && npx tsx scripts/serve-dist.ts ${appPort} ${outDir}`,
       url: APP,
-      env: demoSettings,
+      env: demoSettings(DEMO),
       reuseExistingServer: false,
       timeout: 120_000,
     },

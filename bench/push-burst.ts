@@ -5,10 +5,10 @@
  * to be handled, and the longest main-thread task while they arrive. Headless Chromium at
  * 390x844, no throttling. Printed and written to bench/results/push-burst.md.
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type CDPSession, type Page } from 'playwright';
 import { startDemoService } from '../demo-service/server';
+import { buildForDemo } from '../scripts/demo-settings';
 import { serveDist } from '../scripts/serve-dist';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
 
@@ -22,23 +22,7 @@ const demoOrigin = `http://127.0.0.1:${DEMO_PORT}`;
 function build(): void {
   if (process.env.BENCH_REUSE_BUILD && existsSync(`${OUT_DIR}/index.html`)) return;
   console.log('Building the app...');
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'development', '--logLevel', 'error', '--outDir', OUT_DIR, '--emptyOutDir'],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_CONTENT_SERVICE_URL: demoOrigin,
-        VITE_ORVO_SERVICE_URL: demoOrigin,
-        VITE_MAPS_SCRIPT_URL: `${demoOrigin}/maps/api/js`,
-        VITE_STATIC_MAPS_URL: `${demoOrigin}/maps/api/staticmap`,
-        VITE_DIRECTORY_IMAGE_URL: `${demoOrigin}/images/biznese.svg`,
-        VITE_PUSH_EMULATOR_URL: demoOrigin,
-        VITE_ANALYTICS_COLLECTOR_URL: demoOrigin,
-      },
-    },
-  );
+  buildForDemo(demoOrigin, OUT_DIR);
 }
 
 async function post(path: string, body?: unknown): Promise<unknown> {

@@ -12,7 +12,6 @@
  * ("name=dir,name=dir": other builds of the app, served beside it),
  * BENCH_LIST_RUNS (default 3), BENCH_LIST_PAGES (default 50).
  */
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
@@ -20,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright';
 import { startDemoService } from '../demo-service/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { buildForDemo } from '../scripts/demo-settings';
 import { serveDist } from '../scripts/serve-dist';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 15));
@@ -349,23 +349,7 @@ async function measureList(browser: Browser, appUrl: string, demoOrigin: string)
 }
 
 function buildApp(demoOrigin: string): void {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'development', '--logLevel', 'error', '--outDir', OUT_DIR, '--emptyOutDir'],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_CONTENT_SERVICE_URL: demoOrigin,
-        VITE_ORVO_SERVICE_URL: demoOrigin,
-        VITE_MAPS_SCRIPT_URL: `${demoOrigin}/maps/api/js`,
-        VITE_STATIC_MAPS_URL: `${demoOrigin}/maps/api/staticmap`,
-        VITE_DIRECTORY_IMAGE_URL: `${demoOrigin}/images/biznese.svg`,
-        VITE_PUSH_EMULATOR_URL: demoOrigin,
-        VITE_ANALYTICS_COLLECTOR_URL: demoOrigin,
-      },
-    },
-  );
+  buildForDemo(demoOrigin, OUT_DIR);
 }
 
 function variants(): [string, string][] {
