@@ -83,10 +83,8 @@ class Navigation {
   private waitingForRoot = 0;
   private topChain: Promise<unknown> = Promise.resolve();
   private overlayShown = false;
-  private loader: PageLoader = async (name) => {
-    log.debug(`navigation: no pages registered yet, so no ${name}`);
-    return undefined;
-  };
+  private loader?: PageLoader;
+  private readonly loading = new Set<Promise<unknown>>();
 
   private pagesGiven!: () => void;
   /** Settles once the shell has handed over its page registry: pages can be loaded from then on. */
@@ -98,9 +96,24 @@ class Navigation {
     this.pagesGiven();
   }
 
-  /** Loads a page's code and gives its element name; undefined for an unknown page. */
+  /**
+   * Loads a page's code and gives its element name; undefined for an unknown page. Asked
+   * for on the first screen, it waits for the registry, which comes with the rest of the app.
+   */
   loadPage(name: string): Promise<string | undefined> {
-    return this.loader(name);
+    const loading = (async () => {
+      if (!this.loader) await this.pagesReady;
+      return (this.loader as PageLoader)(name);
+    })();
+    this.loading.add(loading);
+    const done = () => this.loading.delete(loading);
+    loading.then(done, done);
+    return loading;
+  }
+
+  /** Settles once no page's code is loading (a page asked for meanwhile is waited for too). */
+  async pageLoadsSettled(): Promise<void> {
+    while (this.loading.size) await Promise.allSettled([...this.loading]);
   }
 
   /** Takes the root stack and sets its first page; pushes made meanwhile land above it. */

@@ -34,3 +34,9 @@ export function lazyStack(page: string, params?: unknown): LazyStack {
   stack.params = params;
   return stack;
 }
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lazy-stack': LazyStack;
+  }
+}

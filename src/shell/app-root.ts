@@ -11,6 +11,7 @@ import type { LatestPage } from '../pages/hp/latest/latest-page';
 // The first screen is drawn by this chunk, before any toolkit module is loaded.
 import '../pages/hp/home/home-page';
 import type { AlertButton, createPushHandler } from './push-handler';
+import { delay, nextPaint, whenIdle } from './timing';
 import './app-root.css';
 
 /** The element of the first screen's page, `HomePage`. */
@@ -18,6 +19,8 @@ const FIRST_PAGE_TAG = 'page-home';
 
 /** However slow the front page's answer, the rest of the app comes in after this long. */
 const TOOLKIT_AT_THE_LATEST_MS = 3000;
+/** The start sequence waits for an idle moment after the hand-over, this long at most. */
+const START_AT_THE_LATEST_MS = 1000;
 
 let started = false;
 
@@ -28,9 +31,6 @@ async function showAlert(title: string | undefined, message: string | undefined,
   const alert = await alertController.create({ header: title, message, buttons });
   await alert.present();
 }
-
-const nextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /**
  * The app root: owns the root stack and runs the start sequence once per app run. It draws
@@ -62,11 +62,12 @@ export class AppRoot extends HTMLElement {
       .then(nextPaint)
       .catch(quietly('drawing the first screen'))
       .finally(() => this.firstScreenUp());
-    // Nothing else goes before the first section: then the start sequence and the toolkit.
-    void this.firstSectionDrawn(home).then(() => {
-      this.start();
-      return this.loadRest(home);
-    });
+    // Nothing else goes before the first section; then the toolkit, and once it has the
+    // screen (and any tab tapped meanwhile is shown), the start sequence.
+    void this.firstSectionDrawn(home)
+      .then(() => this.loadRest(home))
+      .then(() => whenIdle(START_AT_THE_LATEST_MS))
+      .then(() => this.start());
   }
 
   /** The splash goes, and the back key is ours (its code comes with the first press). */
@@ -141,8 +142,9 @@ export class AppRoot extends HTMLElement {
   }
 
   /**
-   * The start sequence, once per app run. It runs once the first section is drawn (the
-   * splash is already gone by then), so that its code and requests come after it.
+   * The start sequence, once per app run. It runs once the toolkit has taken the first
+   * screen over (the splash is already gone by then), or failed to, so that its code and
+   * requests come after what the reader sees and taps first.
    */
   private start(): void {
     if (started) return;

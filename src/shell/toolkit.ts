@@ -10,26 +10,35 @@ import { navigation } from '../services/navigation';
 import '../shared/lazy-stack';
 import { makeStackAccessible } from './accessible-stack';
 import { loadPage } from './registry';
+import { nextFrame, whenIdle } from './timing';
+
+/** The root stack's hand-over waits for an idle moment, this long at most. */
+const ADOPT_AT_THE_LATEST_MS = 1000;
 
 /**
  * The rest of the app, loaded once the first screen is drawn: the toolkit's elements of
- * the first screen upgrade in place (the app frame, the root stack, the front page's
- * scrolling box and its pull-to-refresh), and the drawn home page becomes the root stack's
- * first page as it stands.
+ * the first screen upgrade in place (the front page's scrolling box and its
+ * pull-to-refresh, then the app frame and the root stack), and the drawn home page becomes
+ * the root stack's first page as it stands.
  */
 export async function takeOver(nav: HTMLIonNavElement, home: HTMLElement): Promise<void> {
-  // First: a tab tapped on the first screen can have its page from now on.
+  // First: a tab tapped on the first screen has its page loading from now on.
   navigation.usePages(loadPage);
   const scrolled = scrollPositions(home);
-  defineApp();
-  defineNav();
   defineContent();
   defineRefresher();
   defineRefresherContent();
   // The toolkit draws its elements' insides at the next frame; the scroll positions lost
   // meanwhile are put back before that frame is painted.
-  await new Promise((done) => requestAnimationFrame(done));
+  await nextFrame();
   await Promise.all(scrolled.map(restore));
+  // What the reader asked for goes first: a tab page still loading is shown before the
+  // root stack is taken over (pushes wait for that).
+  await navigation.pageLoadsSettled();
+  await nextFrame();
+  await whenIdle(ADOPT_AT_THE_LATEST_MS);
+  defineApp();
+  defineNav();
   makeStackAccessible(nav);
   await navigation.adoptRoot(nav, home);
 }

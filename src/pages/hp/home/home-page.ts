@@ -50,7 +50,7 @@ export class HomePage extends PageElement {
   // Made once, on first selection: the tab's page is then kept.
   private readonly stacks = new Map<Tab, LazyStack>();
 
-  private lazyStack?: (page: string) => LazyStack;
+  private stacksDefined = false;
   // Each icon made once: drawing again leaves it in place.
   private readonly icons = {
     bell: inlineIcon(notifications),
@@ -63,13 +63,12 @@ export class HomePage extends PageElement {
   };
 
   protected override init(): void {
-    // The tabs' pages come with the rest of the app.
-    void navigation.pagesReady
-      .then(() => import('../../../shared/lazy-stack'))
-      .then(({ lazyStack }) => {
-        this.lazyStack = lazyStack;
-        this.requestUpdate();
-      });
+    // The tabs' stacks come with the rest of the app, whose first step is to define them;
+    // a tab tapped before then has its page loading from that moment on.
+    void customElements.whenDefined('lazy-stack').then(() => {
+      this.stacksDefined = true;
+      this.requestUpdate();
+    });
   }
 
   search(text: string): void {
@@ -137,10 +136,11 @@ export class HomePage extends PageElement {
 
   private tabPage(tab: (typeof TABS)[number]) {
     if (tab.tab === 'latest') return html`<page-latest class="ion-page"></page-latest>`;
-    if (!this.opened.has(tab.tab) || !this.lazyStack) return nothing;
+    if (!this.opened.has(tab.tab) || !this.stacksDefined) return nothing;
     let stack = this.stacks.get(tab.tab);
     if (!stack) {
-      stack = this.lazyStack(tab.page);
+      stack = document.createElement('lazy-stack');
+      stack.page = tab.page;
       this.stacks.set(tab.tab, stack);
     }
     return stack;
