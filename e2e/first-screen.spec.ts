@@ -116,6 +116,8 @@ test('a tab or the bell tapped before the toolkit arrives is answered once it is
   release();
   await expect(page.locator('page-settings ion-title')).toHaveText('Preferencat');
   await expect(page.locator('page-home page-recomended')).toHaveCount(1);
+  // Views are sent once the tracker starts, after the hand-over; those held until then go together.
+  await expect.poll(() => demo.screenViews()).toContain('Latest Tab');
   expect((await demo.screenViews()).filter((v) => v === 'Latest Tab')).toHaveLength(1);
 });
 
@@ -144,6 +146,7 @@ test('pulling the front page asks for its sections again, as on opening, and rep
   await expect.poll(() => requestsTo(SECTIONS)).toEqual([SECTIONS, SECTIONS]);
   await expect(latest.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   await expect(latest.locator('top-eight .card').first()).toBeVisible();
-  expect(await demo.screenViews()).toEqual(['Latest Tab']);
+  // Sent once the tracker has started, after the hand-over.
+  await expect.poll(() => demo.screenViews()).toEqual(['Latest Tab']);
   expect(await demo.events()).toEqual([]);
 });
