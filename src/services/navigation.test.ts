@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { navigation as Navigation } from './navigation';
 
 // A fresh navigation for each test: the registry is handed over once per app run.
-let navigation: (typeof import('./navigation'))['navigation'];
+let navigation: typeof Navigation;
 beforeEach(async () => {
   vi.resetModules();
   ({ navigation } = await import('./navigation'));
@@ -31,7 +32,11 @@ describe('loading pages', () => {
     const first = deferred<string>();
     const second = deferred<string>();
     const failing = deferred<string>();
-    const loads: Record<string, Promise<string>> = { A: first.promise, B: second.promise, C: failing.promise };
+    const loads: Record<string, Promise<string>> = {
+      A: first.promise,
+      B: second.promise,
+      C: failing.promise,
+    };
     navigation.usePages((name) => loads[name]);
     void navigation.loadPage('A');
     void navigation.loadPage('C').catch(() => undefined);

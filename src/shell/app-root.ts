@@ -11,7 +11,7 @@ import type { LatestPage } from '../pages/hp/latest/latest-page';
 // The first screen is drawn by this chunk, before any toolkit module is loaded.
 import '../pages/hp/home/home-page';
 import type { AlertButton, createPushHandler } from './push-handler';
-import { delay, nextPaint, whenIdle } from './timing';
+import { delay, nextPaint, whenIdle } from '../shared/timing';
 import './app-root.css';
 
 /** The element of the first screen's page, `HomePage`. */

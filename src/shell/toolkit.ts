@@ -3,31 +3,29 @@ import './toolkit-setup';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { navigation } from '../services/navigation';
 // Comes with the toolkit, so that a tab tapped meanwhile is shown without another wait.
 import '../shared/lazy-stack';
+// The front page's pull-to-refresh comes when the browser is idle.
+import '../shared/pull-to-refresh';
 import { makeStackAccessible } from './accessible-stack';
 import { loadPage } from './registry';
-import { nextFrame, whenIdle } from './timing';
+import { nextFrame, whenIdle } from '../shared/timing';
 
 /** The root stack's hand-over waits for an idle moment, this long at most. */
 const ADOPT_AT_THE_LATEST_MS = 1000;
 
 /**
  * The rest of the app, loaded once the first screen is drawn: the toolkit's elements of
- * the first screen upgrade in place (the front page's scrolling box and its
- * pull-to-refresh, then the app frame and the root stack), and the drawn home page becomes
- * the root stack's first page as it stands.
+ * the first screen upgrade in place (the front page's scrolling box, then the app frame
+ * and the root stack; its pull-to-refresh when the browser is idle), and the drawn home
+ * page becomes the root stack's first page as it stands.
  */
 export async function takeOver(nav: HTMLIonNavElement, home: HTMLElement): Promise<void> {
   // First: a tab tapped on the first screen has its page loading from now on.
   navigation.usePages(loadPage);
   const scrolled = scrollPositions(home);
   defineContent();
-  defineRefresher();
-  defineRefresherContent();
   // The toolkit draws its elements' insides at the next frame; the scroll positions lost
   // meanwhile are put back before that frame is painted.
   await nextFrame();
