@@ -29,9 +29,10 @@ test('a search from the home bar lists the results, pages on, and opens a result
   expect(await requestsTo('/SERvices/LORVANEV2/Search.ASHX')).toEqual([
     '/SERvices/LORVANEV2/Search.ASHX?keyword=Tiran%C3%ABs&articlePerPage=10&pageNumber=1',
   ]);
-  expect(await demo.events()).toEqual([
-    { hit: 'event', category: 'Kerkim', action: 'HomePage', label: 'Tiranës' },
-  ]);
+  // Sent once the tracker has started, after the hand-over.
+  await expect
+    .poll(() => demo.events())
+    .toEqual([{ hit: 'event', category: 'Kerkim', action: 'HomePage', label: 'Tiranës' }]);
   await expect.poll(() => demo.screenViews()).toContain('Search Page');
   if (isIphone()) await expect(results.locator('ion-back-button')).toHaveText('Prapa');
   await expect(results.locator('.article-card img').first()).toHaveJSProperty('complete', true);

@@ -58,3 +58,34 @@ describe('loading pages', () => {
     await expect(navigation.pageLoadsSettled()).resolves.toBeUndefined();
   });
 });
+
+describe('taking the drawn first page over', () => {
+  it('keeps a push asked for during the take-over and makes it once the root stack is there', async () => {
+    let adopted!: () => void;
+    const pushed: string[] = [];
+    const nav = {
+      isTransitioning: false,
+      addEventListener: () => undefined,
+      setRoot: () => {
+        nav.isTransitioning = true;
+        return new Promise<boolean>((done) => {
+          adopted = () => {
+            nav.isTransitioning = false;
+            done(true);
+          };
+        });
+      },
+      push: async (tag: string) => void pushed.push(tag),
+    };
+    navigation.usePages(async (name) => (name === 'SearchPage' ? 'page-search' : undefined));
+    const adopting = navigation.adoptRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
+
+    const push = navigation.push('SearchPage', { query: 'tirana' });
+    // A second Enter meanwhile is the same search.
+    expect(await navigation.push('SearchPage', { query: 'tirana' })).toBe(false);
+    adopted();
+    await adopting;
+    expect(await push).toBe(true);
+    expect(pushed).toEqual(['page-search']);
+  });
+});

@@ -133,11 +133,13 @@ class Navigation {
    */
   async adoptRoot(nav: NavElement, page: HTMLElement): Promise<void> {
     this.root = nav;
-    this.activity = new StackActivity(nav);
     nav.delegate = adoptingDelegate(page);
     try {
       await nav.setRoot(page, undefined, { animated: false });
     } finally {
+      // Watched from now on: the take-over is not the reader's push or pop, so a tap made
+      // during it is not ignored as a double tap; it waits for the root stack instead.
+      this.activity = new StackActivity(nav);
       this.rootAttached();
     }
   }
