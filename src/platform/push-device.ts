@@ -1,6 +1,11 @@
 import type { FirebaseMessagingPlugin, Importance } from '@capacitor-firebase/messaging';
 import { log } from './log';
-import { MessageBuffer, NOTIFICATION_CHANNEL, type NotificationPermission, type PushService } from './push';
+import {
+  MessageBuffer,
+  NOTIFICATION_CHANNEL,
+  type NotificationPermission,
+  type PushService,
+} from './push-common';
 import { isIos } from './runtime';
 
 function dataOf(notification: { data?: unknown } | undefined): Record<string, unknown> {

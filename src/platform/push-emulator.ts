@@ -1,5 +1,5 @@
 import { log } from './log';
-import type { PushService, RawPushMessage } from './push';
+import type { PushService, RawPushMessage } from './push-common';
 import { readLocal, writeLocal } from './storage';
 
 const CLIENT_KEY = 'lorvane.push.client';
