@@ -88,7 +88,7 @@ class Navigation {
 
   private pagesGiven!: () => void;
   /** Settles once the shell has handed over its page registry: pages can be loaded from then on. */
-  readonly pagesReady: Promise<void> = new Promise((done) => (this.pagesGiven = done));
+  private readonly pagesReady: Promise<void> = new Promise((done) => (this.pagesGiven = done));
 
   /** The shell hands over its page registry once, before the first page is shown. */
   usePages(loader: PageLoader): void {

@@ -5,6 +5,7 @@ import type { PortalSection } from '../../../content/records/portal';
 import { ERROR_TEXT, LOADING_TEXT, RETRY_TEXT } from '../../../shared/load-texts';
 import { LoadState } from '../../../shared/load-state';
 import { PageElement } from '../../../shared/page-element';
+import { pullToRefresh } from '../../../shared/pull-to-refresh-view';
 import { sectionColumn } from '../../../components/section-view';
 // Only the front page's own views: the recommended tab's views load with that tab.
 import '../../../components/top-eight';
@@ -121,17 +122,8 @@ export class LatestPage extends PageElement {
 
   protected override render() {
     return html`<ion-content>
-      <ion-refresher
-        slot="fixed"
-        .disabled=${this.state.busy}
-        @ionRefresh=${(event: Event) => {
-          const refresher = event.target as HTMLIonRefresherElement;
-          void this.reload().finally(() => void refresher.complete());
-        }}
-      >
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
-      ${this.loadState()} ${sectionColumn(this.sections, (section) => this.sectionView(section))}
+      ${pullToRefresh(this.state, () => this.reload())} ${this.loadState()}
+      ${sectionColumn(this.sections, (section) => this.sectionView(section))}
     </ion-content>`;
   }
 }
