@@ -134,8 +134,8 @@ async function main(): Promise<void> {
     if (build.status !== 0) fail('the development build failed');
   }
   const cap = spawn(
-    bin('tsx'),
-    ['scripts/cap.ts', 'run', platform, '--live-reload', '--host', host, '--port', String(APP_PORT)],
+    bin('cap'),
+    ['run', platform, '--live-reload', '--host', host, '--port', String(APP_PORT)],
     { cwd: root, stdio: 'inherit', env },
   );
   cap.on('exit', (code) => {
