@@ -66,6 +66,14 @@ export default defineConfig(({ mode, command }) => {
   return {
     base: './',
     plugins: [contentSecurityPolicy(env, command === 'serve')],
+    resolve: {
+      // The icon set's own SVG files, one module each: the first screen takes its icons from
+      // these, so the boot chunk does not carry the icon-set module with every other page's
+      // icons in it (a module lives in one chunk only).
+      alias: [
+        { find: /^ionicons\/svg\//, replacement: `${import.meta.dirname}/node_modules/ionicons/dist/svg/` },
+      ],
+    },
     build: {
       target: 'es2022',
       outDir: 'dist',

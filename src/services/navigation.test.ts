@@ -10,13 +10,6 @@ beforeEach(async () => {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
 describe('loading pages', () => {
   it('loads a page asked for on the first screen once the registry comes, not never', async () => {
     const asked = navigation.loadPage('RecomendedPage');
@@ -28,34 +21,25 @@ describe('loading pages', () => {
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
-  it('settles its wait for page loads after every load in flight, one started meanwhile and a failed one included', async () => {
-    const first = deferred<string>();
-    const second = deferred<string>();
-    const failing = deferred<string>();
-    const loads: Record<string, Promise<string>> = {
-      A: first.promise,
-      B: second.promise,
-      C: failing.promise,
+  it('pushes the failed-code stand-in where a page could not be loaded, and the next push tries the code again', async () => {
+    const pushed: [string, unknown][] = [];
+    const nav = {
+      addEventListener: () => undefined,
+      setRoot: async () => true,
+      push: async (tag: string, props: unknown) => void pushed.push([tag, props]),
     };
-    navigation.usePages((name) => loads[name]);
-    void navigation.loadPage('A');
-    void navigation.loadPage('C').catch(() => undefined);
-    let settled = false;
-    void navigation.pageLoadsSettled().then(() => (settled = true));
+    let fail = true;
+    navigation.usePages(async (name) => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return name === 'SettingsPage' ? 'page-settings' : undefined;
+    }, 'page-code-failed');
+    await navigation.attachRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
 
-    first.resolve('page-a');
-    void navigation.loadPage('B');
-    failing.reject(new Error('chunk missing'));
-    await settle();
-    expect(settled).toBe(false);
-
-    second.resolve('page-b');
-    await settle();
-    expect(settled).toBe(true);
-  });
-
-  it('has nothing to wait for when no page is loading', async () => {
-    await expect(navigation.pageLoadsSettled()).resolves.toBeUndefined();
+    expect(await navigation.push('SettingsPage', { a: 1 })).toBe(true);
+    fail = false;
+    expect(await navigation.push('SettingsPage')).toBe(true);
+    expect(pushed.map(([tag]) => tag)).toEqual(['page-code-failed', 'page-settings']);
+    expect(pushed[0][1]).toEqual({ page: 'SettingsPage', params: { a: 1 } });
   });
 });
 
@@ -78,7 +62,7 @@ describe('taking the drawn first page over', () => {
       push: async (tag: string) => void pushed.push(tag),
     };
     navigation.usePages(async (name) => (name === 'SearchPage' ? 'page-search' : undefined));
-    const adopting = navigation.adoptRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
+    const adopting = navigation.attachRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
 
     const push = navigation.push('SearchPage', { query: 'tirana' });
     // A second Enter meanwhile is the same search.

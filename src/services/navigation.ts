@@ -32,6 +32,12 @@ function adoptingDelegate(drawn: HTMLElement): FrameworkDelegate {
   };
 }
 
+/** What a stack is given to show: an element name and its properties. */
+interface PageToShow {
+  tag: string;
+  props: Record<string, unknown>;
+}
+
 /** Loads a page's code on first use and gives its element name; undefined for an unknown page. */
 export type PageLoader = (name: string) => Promise<string | undefined>;
 
@@ -84,54 +90,53 @@ class Navigation {
   private topChain: Promise<unknown> = Promise.resolve();
   private overlayShown = false;
   private loader?: PageLoader;
-  private readonly loading = new Set<Promise<unknown>>();
+  private failedPage?: string;
 
   private pagesGiven!: () => void;
   /** Settles once the shell has handed over its page registry: pages can be loaded from then on. */
   private readonly pagesReady: Promise<void> = new Promise((done) => (this.pagesGiven = done));
 
-  /** The shell hands over its page registry once, before the first page is shown. */
-  usePages(loader: PageLoader): void {
+  /**
+   * The shell hands over its page loader once, at start: from then on a page asked for
+   * has its code loading at once. `failedPage` is the element shown where a page's code
+   * could not be loaded (it offers "Riprovo"), given `page` and `params` as properties.
+   */
+  usePages(loader: PageLoader, failedPage?: string): void {
     this.loader = loader;
+    this.failedPage = failedPage;
     this.pagesGiven();
   }
 
   /**
-   * Loads a page's code and gives its element name; undefined for an unknown page. Asked
-   * for on the first screen, it waits for the registry, which comes with the rest of the app.
+   * Loads a page's code and gives its element name; undefined for an unknown page. It
+   * rejects when the code could not be loaded (the next call tries again).
    */
-  loadPage(name: string): Promise<string | undefined> {
-    const loading = (async () => {
-      if (!this.loader) await this.pagesReady;
-      return (this.loader as PageLoader)(name);
-    })();
-    this.loading.add(loading);
-    const done = () => this.loading.delete(loading);
-    loading.then(done, done);
-    return loading;
+  async loadPage(name: string): Promise<string | undefined> {
+    if (!this.loader) await this.pagesReady;
+    return (this.loader as PageLoader)(name);
   }
 
-  /** Settles once no page's code is loading (a page asked for meanwhile is waited for too). */
-  async pageLoadsSettled(): Promise<void> {
-    while (this.loading.size) await Promise.allSettled([...this.loading]);
-  }
-
-  /** Takes the root stack and sets its first page; pushes made meanwhile land above it. */
-  async attachRoot(nav: NavElement, firstPage: string, params?: unknown): Promise<boolean> {
-    this.root = nav;
-    this.activity = new StackActivity(nav);
+  /**
+   * A page's element, or the failed-code stand-in with the page's name and parameters when
+   * its code could not be loaded; undefined for an unknown page.
+   */
+  private async pageOrStandIn(name: string, params: unknown): Promise<PageToShow | undefined> {
     try {
-      return await this.setRoot(nav, firstPage, params);
-    } finally {
-      this.rootAttached();
+      const tag = await this.loadPage(name);
+      return tag ? { tag, props: { navParams: new NavParams(params) } } : undefined;
+    } catch (error) {
+      log.warn(`navigation: the code of ${name} could not be loaded`, error);
+      if (!this.failedPage) return undefined;
+      return { tag: this.failedPage, props: { page: name, params } };
     }
   }
 
   /**
-   * Takes the root stack with a first page already drawn in it (the first screen): the
-   * page becomes the stack's first view as it is. Pushes made meanwhile land above it.
+   * Takes the root stack and sets its first page, the app's way: the page already drawn in
+   * it (the first screen) becomes the stack's first view as it stands, never moved or
+   * redrawn. Pushes asked for meanwhile wait, and then land above it.
    */
-  async adoptRoot(nav: NavElement, page: HTMLElement): Promise<void> {
+  async attachRoot(nav: NavElement, page: HTMLElement): Promise<void> {
     this.root = nav;
     nav.delegate = adoptingDelegate(page);
     try {
@@ -167,7 +172,9 @@ class Navigation {
 
   /** Pushes whether or not the stack is busy (after whatever it is doing). */
   private async pushNow(name: string, params?: unknown): Promise<boolean> {
-    // Pages come with the rest of the app: a push from the first screen waits for it.
+    // The page's code loads from the tap on, while a push from the first screen waits for
+    // the root stack (which comes with the rest of the app).
+    const page = this.pageOrStandIn(name, params);
     this.waitingForRoot++;
     try {
       await this.rootReady;
@@ -175,10 +182,12 @@ class Navigation {
       this.waitingForRoot--;
     }
     const run = async () => {
-      const tag = await this.loadPage(name);
+      let shown = await page;
+      // Code that failed while the root stack was not there yet is tried once more.
+      if (shown && shown.tag === this.failedPage) shown = await this.pageOrStandIn(name, params);
       const nav = this.root;
-      if (!nav || !tag) return false;
-      await nav.push(tag, { navParams: new NavParams(params) });
+      if (!nav || !shown) return false;
+      await nav.push(shown.tag, shown.props);
       return true;
     };
     return this.activity ? this.activity.run(run) : run();
@@ -192,7 +201,7 @@ class Navigation {
   pushUnlessOnTop(name: string, params?: unknown): Promise<boolean> {
     const decided = this.topChain.then(async () => {
       await this.rootReady;
-      const tag = await this.loadPage(name);
+      const tag = await this.loadPage(name).catch(() => this.failedPage);
       if (!tag || (await this.topTag()) === tag) return false;
       // A message is no double tap: it waits for a running transition instead.
       return this.pushNow(name, params);
@@ -203,20 +212,20 @@ class Navigation {
 
   /** Replaces the only page of an inner or tab stack. */
   async setRoot(nav: NavElement, name: string, params?: unknown): Promise<boolean> {
-    const tag = await this.loadPage(name);
-    if (!tag) return false;
-    await nav.setRoot(tag, { navParams: new NavParams(params) }, { animated: false });
+    const shown = await this.pageOrStandIn(name, params);
+    if (!shown) return false;
+    await nav.setRoot(shown.tag, shown.props, { animated: false });
     return true;
   }
 
   /** Shows a page over all stacks until it closes itself; `label` names the dialog for screen readers. */
   openModal(name: string, params?: unknown, label?: string): Promise<HTMLIonModalElement | undefined> {
     return this.presentOverlay(async ({ modalController }) => {
-      const tag = await this.loadPage(name);
-      if (!tag) return undefined;
+      const shown = await this.pageOrStandIn(name, params);
+      if (!shown) return undefined;
       return modalController.create({
-        component: tag,
-        componentProps: { navParams: new NavParams(params) },
+        component: shown.tag,
+        componentProps: shown.props,
         htmlAttributes: label ? { 'aria-label': label } : undefined,
       });
     });
@@ -235,8 +244,17 @@ class Navigation {
       return undefined;
     }
     this.overlayShown = true;
+    let controllers: typeof Overlays;
     try {
-      const overlay = await create(await import('./overlays'));
+      controllers = await import('./overlays');
+    } catch (error) {
+      // No overlay this time; the next tap tries the code again.
+      this.overlayShown = false;
+      log.warn('navigation: the overlays could not be loaded', error);
+      return undefined;
+    }
+    try {
+      const overlay = await create(controllers);
       if (!overlay) {
         this.overlayShown = false;
         return undefined;

@@ -1,11 +1,14 @@
+import { nothing, render } from 'lit';
 import { NavParams } from '../services/nav-params';
 import { navigation } from '../services/navigation';
+import { codeFailure, codeSpinner } from './code-load';
 
 /**
  * A tab's stack. Every push lands on the root stack, so a tab only ever holds its root
  * page: made once per tab, this element creates that page (with the tab's parameters)
  * when the tab is first shown, and keeps it. No nested ion-nav, whose set-up and
- * transition would only delay the tab's first page.
+ * transition would only delay the tab's first page. Until the page's code is there it
+ * shows the brand spinner; if the code cannot be loaded, the error block with "Riprovo".
  */
 export class LazyStack extends HTMLElement {
   page = '';
@@ -15,13 +18,26 @@ export class LazyStack extends HTMLElement {
   connectedCallback(): void {
     if (this.started) return;
     this.started = true;
-    void navigation.loadPage(this.page).then((tag) => {
-      if (!tag) return;
-      const root = document.createElement(tag) as HTMLElement & { navParams?: NavParams };
-      root.navParams = new NavParams(this.params);
-      root.classList.add('ion-page');
-      this.append(root);
-    });
+    this.load();
+  }
+
+  /** The page's code, under the spinner; on failure the error block, whose "Riprovo" tries again. */
+  private load(): void {
+    render(codeSpinner(), this);
+    navigation.loadPage(this.page).then(
+      (tag) => {
+        if (!tag) return render(nothing, this);
+        const root = document.createElement(tag) as HTMLElement & { navParams?: NavParams };
+        root.navParams = new NavParams(this.params);
+        root.classList.add('ion-page');
+        render(root, this);
+      },
+      () =>
+        render(
+          codeFailure(() => this.load()),
+          this,
+        ),
+    );
   }
 }
 

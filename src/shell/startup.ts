@@ -1,8 +1,13 @@
+import { config } from '../config';
 import type { PushService, RawPushMessage } from '../platform/push';
 import type { SystemUi } from '../platform/system-ui';
-import { loadTopics, type DataStorage } from '../services/data-storage';
+import { DataStorage, loadTopics } from '../services/data-storage';
+import { navigation } from '../services/navigation';
+import { services } from '../services/services';
 import type { Tracker } from '../services/tracker';
+import { openWeb } from '../shared/external-open';
 import { log, quietly } from '../platform/log';
+import type { AlertButton, createPushHandler } from './push-handler';
 
 export interface StartDeps {
   systemUi: SystemUi;
@@ -48,4 +53,51 @@ export function runStartSequence(deps: StartDeps): void {
   });
   step('tracker start', () => tracker.start(deps.trackingId));
   step('push handler', () => push.listen(deps.onMessage));
+}
+
+async function showAlert(title: string | undefined, message: string | undefined, buttons: AlertButton[]) {
+  // The toolkit's overlays need the toolkit started: a message that came meanwhile waits.
+  await navigation.rootReady;
+  const { alertController } = await import('../services/overlays');
+  const alert = await alertController.create({ header: title, message, buttons });
+  await alert.present();
+}
+
+function pushActions(horoscopePage: string): Parameters<typeof createPushHandler>[0] {
+  return {
+    showAlert: (title, message, buttons) => {
+      showAlert(title, message, buttons).catch((error: unknown) => log.warn('a push alert failed', error));
+    },
+    openWeb: (url) => openWeb(url),
+    // A burst of taps opening the page already on top leaves one copy of it.
+    pushPage: (name) => void navigation.pushUnlessOnTop(name),
+    reportEvent: (category, action, label) => services.tracker.event(category, action, label),
+    horoscopePage,
+  };
+}
+
+/** The app's start sequence with its facilities; `horoscopePage` is the page a horoscope message opens. */
+export function startUp(horoscopePage: string): void {
+  // Push messages are rare: their handler's code is loaded with the first one (in order);
+  // if it cannot be loaded, the next message tries again.
+  let handler: Promise<(message: RawPushMessage) => void> | undefined;
+  const makeHandler = async () =>
+    (await import('./push-handler')).createPushHandler(pushActions(horoscopePage));
+  runStartSequence({
+    systemUi: services.systemUi,
+    dataStorage: new DataStorage(services.storage),
+    push: services.push,
+    tracker: services.tracker,
+    trackingId: config.analyticsId,
+    onMessage: (message) => {
+      const handling = (handler ??= makeHandler());
+      handling.then(
+        (handle) => handle(message),
+        (error: unknown) => {
+          if (handler === handling) handler = undefined;
+          log.warn('a push message could not be handled', error);
+        },
+      );
+    },
+  });
 }

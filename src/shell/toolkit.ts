@@ -4,41 +4,35 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { navigation } from '../services/navigation';
-// Comes with the toolkit, so that a tab tapped meanwhile is shown without another wait.
-import '../shared/lazy-stack';
 // The front page's pull-to-refresh comes when the browser is idle.
 import '../shared/pull-to-refresh';
+// Drawn where a page's code could not be loaded: there with the root stack, even offline.
+import '../shared/code-failed-page';
 import { makeStackAccessible } from './accessible-stack';
-import { loadPage } from './registry';
-import { nextFrame, whenIdle } from '../shared/timing';
+import { nextFrame } from '../shared/timing';
 
-/** The root stack's hand-over waits for an idle moment, this long at most. */
-const ADOPT_AT_THE_LATEST_MS = 1000;
+export { loadPage } from './registry';
 
 /**
- * The rest of the app, loaded once the first screen is drawn: the toolkit's elements of
- * the first screen upgrade in place (the front page's scrolling box, then the app frame
- * and the root stack; its pull-to-refresh when the browser is idle), and the drawn home
- * page becomes the root stack's first page as it stands.
+ * The toolkit's elements of the first screen upgrade in place (the front page's scrolling
+ * boxes first, keeping where the reader has scrolled them). Before any page's code runs,
+ * since a page defines the toolkit elements it uses.
  */
-export async function takeOver(nav: HTMLIonNavElement, home: HTMLElement): Promise<void> {
-  // First: a tab tapped on the first screen has its page loading from now on.
-  navigation.usePages(loadPage);
+export async function upgradeFirstScreen(home: HTMLElement): Promise<void> {
   const scrolled = scrollPositions(home);
   defineContent();
   // The toolkit draws its elements' insides at the next frame; the scroll positions lost
   // meanwhile are put back before that frame is painted.
   await nextFrame();
   await Promise.all(scrolled.map(restore));
-  // What the reader asked for goes first: a tab page still loading is shown before the
-  // root stack is taken over (pushes wait for that).
-  await navigation.pageLoadsSettled();
-  await nextFrame();
-  await whenIdle(ADOPT_AT_THE_LATEST_MS);
+}
+
+/** The app frame and the root stack, which takes the drawn home page over as its first page. */
+export async function adoptFirstScreen(nav: HTMLIonNavElement, home: HTMLElement): Promise<void> {
   defineApp();
   defineNav();
   makeStackAccessible(nav);
-  await navigation.adoptRoot(nav, home);
+  await navigation.attachRoot(nav, home);
 }
 
 interface ScrollPosition {

@@ -7,12 +7,15 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { installFakes, type Fakes } from './fakes';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { NavParams } from '../services/nav-params';
 import { navigation } from '../services/navigation';
 import { loadPage } from '../shell/registry';
+// The stand-in drawn where a page's code could not be loaded.
+import '../shared/code-failed-page';
 
 defineApp();
 defineNav();
-navigation.usePages(loadPage);
+navigation.usePages(loadPage, 'page-code-failed');
 
 let mounted: HTMLElement | undefined;
 
@@ -32,8 +35,15 @@ export async function mountPage<T extends HTMLElement = HTMLElement>(
   mounted = app;
   const tag = await loadPage(name);
   if (!tag) throw new Error(`no page ${name}`);
-  await navigation.attachRoot(nav, name, params);
-  const page = nav.querySelector(tag) as T & { updateComplete?: Promise<unknown> };
+  // As the app does with its first screen: the page drawn in the stack, which takes it over.
+  const page = Object.assign(document.createElement(tag), {
+    navParams: new NavParams(params),
+  }) as unknown as T & {
+    updateComplete?: Promise<unknown>;
+  };
+  page.classList.add('ion-page');
+  nav.append(page);
+  await navigation.attachRoot(nav, page);
   await page.updateComplete;
   return page;
 }

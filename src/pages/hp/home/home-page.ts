@@ -1,22 +1,22 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators/custom-element.js';
-import {
-  apps,
-  arrowBackSharp,
-  closeCircle,
-  closeSharp,
-  cube,
-  newspaper,
-  notifications,
-  searchOutline,
-  searchSharp,
-  trendingUp,
-} from 'ionicons/icons';
+// The icon set's SVG files (see vite.config.ts: not its module, which holds every page's icons).
+import apps from 'ionicons/svg/apps.svg?raw';
+import arrowBackSharp from 'ionicons/svg/arrow-back-sharp.svg?raw';
+import closeCircle from 'ionicons/svg/close-circle.svg?raw';
+import closeSharp from 'ionicons/svg/close-sharp.svg?raw';
+import cube from 'ionicons/svg/cube.svg?raw';
+import newspaper from 'ionicons/svg/newspaper.svg?raw';
+import notifications from 'ionicons/svg/notifications.svg?raw';
+import searchOutline from 'ionicons/svg/search-outline.svg?raw';
+import searchSharp from 'ionicons/svg/search-sharp.svg?raw';
+import trendingUp from 'ionicons/svg/trending-up.svg?raw';
 import { isIos } from '../../../platform/runtime';
 import { navigation } from '../../../services/navigation';
 import { services } from '../../../services/services';
 import { inlineIcon } from '../../../shared/inline-icon';
-import type { LazyStack } from '../../../shared/lazy-stack';
+import { codeSpinner } from '../../../shared/code-load';
+import { lazyStack, type LazyStack } from '../../../shared/lazy-stack';
 import { PageElement } from '../../../shared/page-element';
 import '../latest/latest-page';
 import './home-page.css';
@@ -31,12 +31,15 @@ const TABS = [
 
 type Tab = (typeof TABS)[number]['tab'];
 
+/** The pages of the tabs drawn on demand (all but the front page): their code is fetched ahead. */
+export const TAB_PAGES: readonly string[] = TABS.slice(1).map((t) => t.page);
+
 /**
  * The home screen: title, bell, search bar and the four tabs. It is the first screen, drawn
  * before the toolkit loads, so its frame is the app's own markup (in the toolkit's iOS and
  * Android metrics) and stays so: nothing in it is redrawn when the toolkit arrives. The
  * front page is drawn at once; each other tab's page is created when the tab is first
- * selected, once the toolkit is there, and kept.
+ * selected (its code, and the toolkit, load from that tap on) and kept.
  */
 @customElement('page-home')
 export class HomePage extends PageElement {
@@ -47,10 +50,9 @@ export class HomePage extends PageElement {
   private searchFocused = false;
   private readonly ios = isIos();
   private readonly opened = new Set<Tab>(['latest']);
+  private pushing = 0;
   // Made once, on first selection: the tab's page is then kept.
   private readonly stacks = new Map<Tab, LazyStack>();
-
-  private stacksDefined = false;
   // Each icon made once: drawing again leaves it in place.
   private readonly icons = {
     bell: inlineIcon(notifications),
@@ -62,24 +64,25 @@ export class HomePage extends PageElement {
     clear: inlineIcon(this.ios ? closeCircle : closeSharp),
   };
 
-  protected override init(): void {
-    // The tabs' stacks come with the rest of the app, whose first step is to define them;
-    // a tab tapped before then has its page loading from that moment on.
-    void customElements.whenDefined('lazy-stack').then(() => {
-      this.stacksDefined = true;
-      this.requestUpdate();
-    });
-  }
-
   search(text: string): void {
     // Enter pressed again while the results open is the same search.
     if (navigation.busy) return;
-    void navigation.push('SearchPage', { query: text });
+    this.opening(navigation.push('SearchPage', { query: text }));
     services.tracker.event('Kerkim', 'HomePage', text);
   }
 
   openSettings(): void {
-    void navigation.push('SettingsPage');
+    this.opening(navigation.push('SettingsPage'));
+  }
+
+  /** The brand spinner over the tabs until the page asked for is on the screen (its code may be loading). */
+  private opening(push: Promise<boolean>): void {
+    this.pushing++;
+    this.requestUpdate();
+    void push.finally(() => {
+      this.pushing--;
+      this.requestUpdate();
+    });
   }
 
   selectTab(tab: Tab): void {
@@ -136,11 +139,11 @@ export class HomePage extends PageElement {
 
   private tabPage(tab: (typeof TABS)[number]) {
     if (tab.tab === 'latest') return html`<page-latest class="ion-page"></page-latest>`;
-    if (!this.opened.has(tab.tab) || !this.stacksDefined) return nothing;
+    if (!this.opened.has(tab.tab)) return nothing;
+    // Its code loads from the tap on (the rest of the app with it), under the brand spinner.
     let stack = this.stacks.get(tab.tab);
     if (!stack) {
-      stack = document.createElement('lazy-stack');
-      stack.page = tab.page;
+      stack = lazyStack(tab.page);
       this.stacks.set(tab.tab, stack);
     }
     return stack;
@@ -226,6 +229,7 @@ export class HomePage extends PageElement {
         ${this.searchBar()}
       </header>
       <div class="home-panels">
+        ${this.pushing ? codeSpinner() : nothing}
         ${TABS.map(
           (t) =>
             html`<div

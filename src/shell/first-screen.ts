@@ -1,0 +1,170 @@
+import { html, render } from 'lit';
+import { log, quietly } from '../platform/log';
+import { navigation } from '../services/navigation';
+import { services } from '../services/services';
+import { ERROR_TEXT, RETRY_TEXT } from '../shared/load-texts';
+import { delay, nextPaint, whenIdle } from '../shared/timing';
+// The first screen is drawn by the boot chunk, before any toolkit module is loaded.
+import { TAB_PAGES } from '../pages/hp/home/home-page';
+import type { LatestPage } from '../pages/hp/latest/latest-page';
+import type * as Toolkit from './toolkit';
+
+/** The element of the first screen's page, `HomePage`. */
+const FIRST_PAGE_TAG = 'page-home';
+/** The element drawn where a page's code could not be loaded. */
+const CODE_FAILED_TAG = 'page-code-failed';
+
+/** With nobody tapping, the rest of the app comes in after the first section, or after this long. */
+const TOOLKIT_AT_THE_LATEST_MS = 3000;
+/** A code file that has not arrived after this long counts as failed: the reader gets "Riprovo". */
+const CODE_AT_THE_LATEST_MS = 10_000;
+/** With nobody waiting, the root stack takes the page over at an idle moment, this long at most. */
+const ADOPT_AT_THE_LATEST_MS = 1000;
+/** The start sequence waits for the hand-over this long at most after the first section. */
+const HAND_OVER_AT_THE_LATEST_MS = 2000;
+
+type DrawnPage = HTMLElement & { updateComplete?: Promise<unknown> };
+
+/** The work, or a rejection once it has taken longer than `ms`. */
+function withLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} did not arrive in ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The first screen and its hand-over to the rest of the app. The home page (with the
+ * front page) is drawn at once with plain elements; the toolkit comes in once the first
+ * section is drawn, or at once when the reader asks for anything that needs it (a tab,
+ * the bell, a search: whatever page's code is asked for); it then takes the drawn page
+ * over as the root stack's first page, in place. Every wait here is bounded, and a code
+ * file that fails leaves "Riprovo", never a dead screen.
+ */
+export class FirstScreen {
+  readonly nav: HTMLIonNavElement;
+  private readonly home: DrawnPage;
+  private toolkit?: Promise<typeof Toolkit>;
+  private handingOver?: Promise<boolean>;
+  private failure?: HTMLElement;
+
+  constructor(private readonly root: HTMLElement) {
+    const app = document.createElement('ion-app');
+    app.classList.add('ion-page');
+    const nav = document.createElement('ion-nav');
+    // The root stack's own shadow root, made now (the toolkit takes it over as it is):
+    // were the toolkit to make it, the drawn page would leave the screen for a moment, and
+    // with it the search field's focus and every scroll position.
+    nav.attachShadow({ mode: 'open' }).append(document.createElement('slot'));
+    this.home = document.createElement(FIRST_PAGE_TAG);
+    this.home.classList.add('ion-page');
+    // Pages asked for from now on start the rest of the app.
+    navigation.usePages((name) => this.loadPage(name), CODE_FAILED_TAG);
+    nav.append(this.home);
+    app.append(nav);
+    root.replaceChildren(app);
+    this.nav = nav;
+  }
+
+  /**
+   * Runs the first screen: the splash goes once it is painted; once the first section is
+   * drawn (3 s at the latest) the rest of the app comes in, and the tab pages' code is
+   * fetched when the browser is idle. Resolves once the hand-over is done, or has taken
+   * too long or failed: the start sequence goes on from there whatever happened.
+   */
+  async run(): Promise<void> {
+    const drawn = Promise.resolve(this.home.updateComplete).then(nextPaint);
+    void drawn.catch(quietly('drawing the first screen')).finally(() => this.up());
+    await drawn.catch(() => undefined);
+    const latest = this.home.querySelector<LatestPage>('page-latest');
+    await Promise.race([latest?.firstScreen, delay(TOOLKIT_AT_THE_LATEST_MS)]);
+    await nextPaint();
+    const handedOver = this.handOver();
+    void handedOver.then((done) => {
+      if (done) void this.fetchTabsAhead();
+    });
+    await Promise.race([handedOver, delay(HAND_OVER_AT_THE_LATEST_MS)]);
+  }
+
+  /** The splash goes, and the back key is ours (its code comes with the first press). */
+  private up(): void {
+    services.systemUi.hideSplash().catch(quietly('splash screen'));
+    services.backButton.onBack(() => {
+      import('./back-button')
+        .then(({ handleBackButton }) => handleBackButton())
+        .catch(quietly('back button'));
+    });
+  }
+
+  /** The toolkit, with the first screen's elements upgraded; a failed load is tried again at the next call. */
+  private loadToolkit(): Promise<typeof Toolkit> {
+    if (!this.toolkit) {
+      const loading = withLimit(import('./toolkit'), CODE_AT_THE_LATEST_MS, 'the toolkit').then(
+        async (toolkit) => {
+          await toolkit.upgradeFirstScreen(this.home);
+          return toolkit;
+        },
+      );
+      this.toolkit = loading;
+      loading.catch(() => {
+        if (this.toolkit === loading) this.toolkit = undefined;
+      });
+    }
+    return this.toolkit;
+  }
+
+  /** A page's code, after the toolkit's set-up; asking for it starts the hand-over at once. */
+  private async loadPage(name: string): Promise<string | undefined> {
+    void this.handOver();
+    const toolkit = await this.loadToolkit();
+    return withLimit(toolkit.loadPage(name), CODE_AT_THE_LATEST_MS, `the code of ${name}`);
+  }
+
+  /**
+   * The root stack takes the drawn home page over, once; true when it has. On failure the
+   * first screen says so, with "Riprovo", which tries again in place.
+   */
+  private handOver(): Promise<boolean> {
+    this.handingOver ??= (async () => {
+      try {
+        const toolkit = await this.loadToolkit();
+        // A push waiting for the root stack (the bell, a search) is not kept waiting for idle.
+        if (!navigation.busy) await whenIdle(ADOPT_AT_THE_LATEST_MS);
+        await toolkit.adoptFirstScreen(this.nav, this.home);
+        this.failure?.remove();
+        return true;
+      } catch (error) {
+        log.error('the app failed to load', error);
+        this.handingOver = undefined;
+        this.showFailure();
+        return false;
+      }
+    })();
+    return this.handingOver;
+  }
+
+  private showFailure(): void {
+    if (!this.failure) {
+      this.failure = document.createElement('div');
+      this.failure.className = 'app-load-error';
+      this.failure.setAttribute('role', 'alert');
+      render(
+        html`<p>${ERROR_TEXT}</p>
+          <button type="button" class="retry-button" @click=${() => void this.handOver()}>
+            ${RETRY_TEXT}
+          </button>`,
+        this.failure,
+      );
+    }
+    this.root.append(this.failure);
+  }
+
+  /** The tab pages' code, fetched when the browser is idle so that a tap finds it there. */
+  private async fetchTabsAhead(): Promise<void> {
+    for (const page of TAB_PAGES) {
+      await whenIdle(ADOPT_AT_THE_LATEST_MS);
+      await navigation.loadPage(page).catch(quietly(`fetching ${page} ahead`));
+    }
+  }
+}
