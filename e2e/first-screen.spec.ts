@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, demo, expect, openedUrls, pull, requestsTo, test } from './fixtures';
+import { DEMO, demo, expect, openedUrls, pull, requestsTo, test, usePushClient } from './fixtures';
 
 const SECTIONS = '/services/lorvanev2/GetSections.ashx';
 
@@ -121,7 +121,7 @@ test('a tab or the bell tapped before the toolkit arrives is answered once it is
   expect((await demo.screenViews()).filter((v) => v === 'Latest Tab')).toHaveLength(1);
 });
 
-test('if the rest of the app cannot be loaded, the first screen says so and "Riprovo" starts again', async ({
+test('if the rest of the app cannot be loaded, the first screen says so and "Riprovo" tries again in place', async ({
   page,
 }) => {
   await page.route('**/assets/toolkit-*.js', (route) => route.abort());
@@ -149,4 +149,137 @@ test('pulling the front page asks for its sections again, as on opening, and rep
   // Sent once the tracker has started, after the hand-over.
   await expect.poll(() => demo.screenViews()).toEqual(['Latest Tab']);
   expect(await demo.events()).toEqual([]);
+});
+
+/** What the reader asks for on the first screen, and what shows it has been answered. */
+const ASKS: {
+  what: string;
+  ask: (page: Page) => Promise<void>;
+  answered: (page: Page) => ReturnType<Page['locator']>;
+}[] = [
+  {
+    what: 'the bell',
+    ask: (page) => page.getByRole('button', { name: 'Lajmerimet' }).click(),
+    answered: (page) => page.locator('page-settings ion-title'),
+  },
+  {
+    what: 'a tab',
+    ask: (page) => page.getByRole('tab', { name: 'Te rekomanduara', exact: true }).click(),
+    answered: (page) => page.locator('page-recomended recomended-section .row').first(),
+  },
+  {
+    what: 'a search',
+    ask: async (page) => {
+      const input = page.locator('page-home input[type="search"]');
+      await input.fill('Tirana');
+      await input.press('Enter');
+    },
+    answered: (page) => page.locator('page-search'),
+  },
+];
+
+for (const { what, ask, answered } of ASKS)
+  test(`with the front page held 5 s, ${what} is answered within 2 s, before the front page`, async ({
+    page,
+  }) => {
+    await demo.fault({ path: SECTIONS, delayMs: 5000 });
+    await page.goto('/');
+    await expect(page.locator('page-latest .latest-placeholder')).toBeVisible();
+    await ask(page);
+    await expect(answered(page)).toBeVisible({ timeout: 2000 });
+    // Still the front page's placeholder: nothing waited for its answer.
+    await expect(page.locator('page-latest .latest-placeholder')).toBeAttached();
+    await expect(page.locator('page-latest top-eight')).toHaveCount(0);
+  });
+
+test('a tab tapped while the toolkit is held shows the brand spinner at once, then its page', async ({
+  page,
+}) => {
+  const release = await holdTheToolkit(page);
+  await page.goto('/');
+  await expect(page.locator('top-eight .card').first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
+  const panel = page.locator('#home-panel-categories');
+  await expect(panel.getByRole('status')).toBeVisible();
+  await expect(panel.locator('.brand-spinner')).toBeVisible();
+  release();
+  await expect(panel.locator('page-categories .category-card').first()).toBeVisible();
+  await expect(panel.locator('.brand-spinner')).toHaveCount(0);
+});
+
+const CODE_FAILURES = [
+  {
+    what: 'the settings page (the bell)',
+    chunk: '**/assets/settings-page-*.js',
+    open: (page: Page) => page.getByRole('button', { name: 'Lajmerimet' }).click(),
+    where: 'page-code-failed',
+    shown: (page: Page) => page.locator('page-settings ion-title'),
+  },
+  {
+    what: 'a tab page',
+    chunk: '**/assets/recomended-page-*.js',
+    open: (page: Page) => page.getByRole('tab', { name: 'Te rekomanduara', exact: true }).click(),
+    where: '#home-panel-recomended',
+    shown: (page: Page) => page.locator('page-recomended recomended-section .row').first(),
+  },
+];
+
+for (const { what, chunk, open, where, shown } of CODE_FAILURES)
+  test(`code of ${what} that fails to load: the error block with "Riprovo", which loads it once it can`, async ({
+    page,
+  }) => {
+    // From the start: a tab page's code is fetched ahead (and fails then too).
+    await page.route(chunk, (route) => route.abort());
+    await page.goto('/');
+    await handedOver(page);
+    await open(page);
+    const failed = page.locator(where);
+    await expect(failed.getByRole('alert')).toContainText('Gabim ne marrjen e te dhenave!');
+    // Still failing: "Riprovo" leaves the error block, and the rest of the app goes on.
+    await failed.getByRole('button', { name: 'Riprovo' }).click();
+    await expect(failed.getByRole('button', { name: 'Riprovo' })).toBeVisible();
+    await page.unroute(chunk);
+    await failed.getByRole('button', { name: 'Riprovo' }).click();
+    await expect(shown(page)).toBeVisible();
+    await expect(page.locator('page-code-failed')).toHaveCount(0);
+  });
+
+test('a failed page left with the back button; the next tap loads its code again', async ({ page }) => {
+  await page.goto('/');
+  await handedOver(page);
+  const chunk = '**/assets/settings-page-*.js';
+  await page.route(chunk, (route) => route.abort());
+  const bell = page.getByRole('button', { name: 'Lajmerimet' });
+  await bell.click();
+  const failed = page.locator('page-code-failed');
+  await expect(failed.getByRole('alert')).toBeVisible();
+  await failed.getByRole('button', { name: 'Prapa' }).click();
+  await expect(failed).toHaveCount(0);
+  await page.unroute(chunk);
+  await bell.click();
+  await expect(page.locator('page-settings ion-title')).toHaveText('Preferencat');
+});
+
+test('a foreground message sent during the hand-over is shown once the alert can be', async ({ page }) => {
+  await usePushClient(page, 'client-hand-over');
+  const release = await holdTheToolkit(page);
+  await page.goto('/');
+  await expect(page.locator('top-eight .card').first()).toBeVisible();
+  // Push listening does not wait for the toolkit.
+  await demo.pushLive({
+    topic: 'content',
+    wasTapped: false,
+    client: 'client-hand-over',
+    data: {
+      type: 'link',
+      url: 'https://www.lorvane.al/lajme/1',
+      topicName: 'Artikuj',
+      description: 'Një lajm',
+    },
+  });
+  release();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText('Një lajm');
+  await page.waitForTimeout(300);
+  await expect(alert).toHaveCount(1);
 });
