@@ -65,10 +65,43 @@ describe('release settings', () => {
       { VITE_CONTENT_SERVICE_URL: 'https://api.lorvane.al/?x=1' },
       'VITE_CONTENT_SERVICE_URL must be a base address without query or fragment',
     ],
+    // new URL() drops an empty query or fragment, yet the joined request paths would follow it.
+    [
+      'a bare "?" on a base address',
+      { VITE_CONTENT_SERVICE_URL: 'https://api.lorvane.al?' },
+      'VITE_CONTENT_SERVICE_URL must be a base address without query or fragment',
+    ],
+    [
+      'a bare "#" on a base address',
+      { VITE_ORVO_SERVICE_URL: 'https://api.orvo.al/v1/#' },
+      'VITE_ORVO_SERVICE_URL must be a base address without query or fragment',
+    ],
   ])('refuse %s, naming the setting', (_case, change, message) => {
     const problems = releaseSettingProblems({ ...release, ...change });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(message);
+  });
+
+  it.each([
+    ['a plain-http address', 'http://deploy:hunter2@api.lorvane.al'],
+    ['a user name alone', 'http://ghp_token123@api.lorvane.al'],
+    ['an address that does not parse', 'https://deploy:hunter2@'],
+    ['a password with a slash', 'ftp://deploy:hun/ter2@api.lorvane.al'],
+    ['no scheme', 'deploy:hunter2@api.lorvane.al'],
+    ['a base address with a query', 'https://deploy:hunter2@api.lorvane.al/?x=1'],
+  ])('never print the credentials of a rejected address: %s', (_case, address) => {
+    const env = { ...release, VITE_CONTENT_SERVICE_URL: address };
+    const problems = releaseSettingProblems(env);
+    expect(problems).toHaveLength(1);
+    let message = '';
+    try {
+      checkReleaseSettings(env, 'build', 'production');
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toContain('VITE_CONTENT_SERVICE_URL');
+    for (const secret of ['hunter2', 'hun/ter2', 'ter2', 'ghp_token123', 'deploy'])
+      expect(message).not.toContain(secret);
   });
 
   it('stop a production build with every problem listed, and leave development and test builds alone', () => {

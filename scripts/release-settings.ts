@@ -28,19 +28,32 @@ const RULES: Record<string, Rule> = {
   VITE_ANALYTICS_COLLECTOR_URL: { kind: 'base address', required: false },
 };
 
+/**
+ * The address as it may appear in a build log: whatever stands between the scheme and the
+ * last "@" (a user name, a password, or both) is replaced, so a rejected address never
+ * prints a secret.
+ */
+export function shownAddress(value: string): string {
+  const at = value.lastIndexOf('@');
+  if (at < 0) return value;
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(value)?.[0] ?? '';
+  return at < scheme.length ? value : `${scheme}***${value.slice(at)}`;
+}
+
 function addressProblem(value: string, base: boolean): string | undefined {
+  const shown = shownAddress(value);
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    return `must be an https address (is "${value}")`;
+    return `must be an https address (is "${shown}")`;
   }
-  if (url.protocol !== 'https:' || !url.hostname) return `must be an https address (is "${value}")`;
+  if (url.protocol !== 'https:' || !url.hostname) return `must be an https address (is "${shown}")`;
   // A user name or password in an address would be shipped inside the app.
   if (url.username || url.password) return 'must not carry a user name or password';
-  // Paths are joined onto a base address, so a query or fragment would end up in the middle.
-  if (base && (url.search || url.hash))
-    return `must be a base address without query or fragment (is "${value}")`;
+  // Paths are joined onto a base address, so a query or fragment would end up in the middle;
+  // a bare "?" or "#" leaves url.search and url.hash empty, hence the look at the text itself.
+  if (base && /[?#]/.test(value)) return `must be a base address without query or fragment (is "${shown}")`;
   return undefined;
 }
 
