@@ -3,6 +3,12 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // The app is served from its own files only: no remote server address, no cleartext, no extra navigation.
+// The one exception is a developer's device build against the demo service on a computer of the
+// local network (`npm run native:sync -- --demo`), which speaks plain http: that sync sets
+// LORVANE_NATIVE_DEMO, and what it writes (capacitor.config.json, the Cordova plugins' manifest)
+// is generated and ignored by git, so the next plain sync takes the exception away again.
+const demo = process.env.LORVANE_NATIVE_DEMO === '1';
+
 const config: CapacitorConfig = {
   appId: 'al.lorvane.app',
   appName: 'Lorvane',
@@ -27,12 +33,20 @@ const config: CapacitorConfig = {
       presentationOptions: [],
     },
   },
+  // Demo builds only: the https app page may call the plain-http demo service.
+  ...(demo ? { server: { cleartext: true } } : {}),
   android: {
-    allowMixedContent: false,
+    allowMixedContent: demo,
   },
   experimental: {
     ios: {
       spm: {
+        // Package traits need Swift tools 6.1 (Xcode 16.3 or newer).
+        swiftToolsVersion: '6.1',
+        // The app shows no ads: analytics without the advertising identifier (no AdSupport).
+        packageTraits: {
+          '@capacitor-firebase/analytics': ['AnalyticsWithoutAdIdSupport'],
+        },
         // The Firebase plugins' folder names collide with Firebase's own packages under the
         // Swift package manager; their READMEs ask for these links.
         packageOptions: {

@@ -4,6 +4,7 @@ import { dirname, join, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import { NOTIFICATION_CHANNEL } from '../src/platform/push';
+import { ADAPTIVE_ICON, foregroundVector } from './native-assets';
 import { buildNumber, packageVersion, root, withVersion } from './native-version';
 
 // What the Gradle and Xcode builds depend on, read from the committed projects (no SDK here).
@@ -32,9 +33,17 @@ describe('native projects', () => {
       (m) => m[1],
     );
     expect(androidDirs.sort()).toEqual(plugins);
+    // The Gradle project names, as cap sync writes them into the app's dependencies.
+    const gradleName = (name: string) => name.replace(/^@/, '').replace('/', '-');
+    const included = [...settings.matchAll(/^include ':([\w-]+)'$/gm)].map((m) => m[1]);
+    const implemented = [
+      ...read('android/app/capacitor.build.gradle').matchAll(/implementation project\(':([\w-]+)'\)/g),
+    ].map((m) => m[1]);
+    expect(included.sort()).toEqual(['capacitor-android', ...plugins.map(gradleName)].sort());
+    expect(implemented.sort()).toEqual(plugins.map(gradleName).sort());
 
     const swift = read('ios/App/CapApp-SPM/Package.swift');
-    const iosPackages = [...swift.matchAll(/\.package\(name: "(\w+)", path: "([^"]+)"\)/g)]
+    const iosPackages = [...swift.matchAll(/\.package\(name: "(\w+)", path: "([^"]+)"(?:, traits: \[[^\]]*\])?\)/g)]
       .map((m) => m[1])
       .sort();
     const iosNames = plugins
@@ -45,6 +54,13 @@ describe('native projects', () => {
       .filter(Boolean)
       .sort();
     expect(iosPackages).toEqual(iosNames);
+    // Each package is linked only through the product that the app target lists.
+    const target = /\.target\(\s*name: "CapApp-SPM",[\s\S]*?dependencies: \[([\s\S]*?)\]/.exec(swift)![1];
+    const products = [...target.matchAll(/\.product\(name: "(\w+)", package: "(\w+)"\)/g)]
+      .filter((m) => m[1] === m[2])
+      .map((m) => m[1])
+      .sort();
+    expect(products).toEqual(iosNames);
   });
 
   it('use one Capacitor version for the core, the tool, both platforms and the Swift package', () => {
@@ -186,6 +202,189 @@ describe('native projects', () => {
       encoding: 'utf8',
     });
     expect(ignored.trim().split('\n').sort()).toEqual([...paths].sort());
+  });
+});
+
+/** Width, height and whether a PNG file has an alpha channel, from its header. */
+function pngInfo(path: string): { width: number; height: number; alpha: boolean } {
+  const head = readFileSync(join(root, path)).subarray(0, 26);
+  expect(head.subarray(1, 4).toString('latin1'), path).toBe('PNG');
+  const colourType = head[25];
+  return {
+    width: head.readUInt32BE(16),
+    height: head.readUInt32BE(20),
+    alpha: colourType === 4 || colourType === 6,
+  };
+}
+
+/** The values of one key of a plist, by key, in a simple (one level) dict text. */
+function plistFlag(plist: string, key: string): string | undefined {
+  return new RegExp(`<key>${key}</key>\\s*<(true|false)/>`).exec(plist)?.[1];
+}
+
+describe('store readiness', () => {
+  const res = 'android/app/src/main/res';
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const infoPlist = read('ios/App/App/Info.plist');
+
+  it('target the Android SDK that Capacitor targets, and compile against it', () => {
+    const variables = read('android/variables.gradle');
+    const setting = (name: string) => Number(new RegExp(`${name} = (\\d+)`).exec(variables)?.[1]);
+    const platform = read('node_modules/@capacitor/android/capacitor/build.gradle');
+    const platformDefault = (name: string) =>
+      Number(new RegExp(`${name}[^\\n]*: (\\d+)`).exec(platform)?.[1]);
+    expect(setting('targetSdkVersion')).toBeGreaterThanOrEqual(platformDefault('targetSdkVersion'));
+    expect(setting('compileSdkVersion')).toBeGreaterThanOrEqual(setting('targetSdkVersion'));
+    expect(setting('minSdkVersion')).toBe(platformDefault('minSdkVersion'));
+  });
+
+  it('have every launcher icon: legacy sizes, 108 dp adaptive layers and a vector launch icon', () => {
+    expect(manifest).toContain('android:icon="@mipmap/ic_launcher"');
+    expect(manifest).toContain('android:roundIcon="@mipmap/ic_launcher_round"');
+    for (const [density, scale] of [
+      ['mdpi', 1],
+      ['hdpi', 1.5],
+      ['xhdpi', 2],
+      ['xxhdpi', 3],
+      ['xxxhdpi', 4],
+    ] as const) {
+      for (const name of ['ic_launcher', 'ic_launcher_round']) {
+        const { width, height } = pngInfo(`${res}/mipmap-${density}/${name}.png`);
+        expect([width, height], `${density}/${name}`).toEqual([48 * scale, 48 * scale]);
+      }
+    }
+    for (const name of ['ic_launcher', 'ic_launcher_round'])
+      expect(read(`${res}/mipmap-anydpi-v26/${name}.xml`), name).toBe(ADAPTIVE_ICON);
+    // The foreground is the logo as it is now: a changed logo needs npm run native:assets.
+    const foreground = read(`${res}/drawable/ic_launcher_foreground.xml`);
+    expect(foreground).toBe(foregroundVector(read('assets/logo.svg')));
+    expect(foreground).toMatch(/android:width="108dp"\s+android:height="108dp"/);
+    expect(read(`${res}/values/styles.xml`)).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/ic_launcher_foreground</item>',
+    );
+  });
+
+  it('have the iOS icon of every size the catalogue names, opaque, and run on phones only', () => {
+    const catalogue = 'ios/App/App/Assets.xcassets/AppIcon.appiconset';
+    const images = (
+      JSON.parse(read(`${catalogue}/Contents.json`)) as { images: { size: string; filename?: string }[] }
+    ).images;
+    expect(images.length).toBeGreaterThan(0);
+    for (const image of images) {
+      expect(image.filename, image.size).toBeTruthy();
+      const info = pngInfo(`${catalogue}/${image.filename}`);
+      expect(`${info.width}x${info.height}`, image.filename).toBe('1024x1024');
+      // App Store Connect refuses an icon with an alpha channel.
+      expect(info.alpha, image.filename).toBe(false);
+    }
+    const families = [...pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = ([^;]+);/g)].map((m) => m[1]);
+    expect(families).toEqual(['1', '1']);
+    expect(infoPlist).not.toContain('~ipad');
+  });
+
+  it('keep the Advertising ID out: permission removed, collection off, iOS analytics without IDFA', () => {
+    expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"');
+    expect(manifest).toMatch(
+      /<uses-permission\s+android:name="com\.google\.android\.gms\.permission\.AD_ID"\s+tools:node="remove"\s*\/>/,
+    );
+    expect(manifest).toMatch(
+      /android:name="google_analytics_adid_collection_enabled"\s+android:value="false"/,
+    );
+    // cap sync writes Package.swift from capacitor.config.ts: both must ask for the trait.
+    const spm = capacitorConfig.experimental?.ios?.spm as
+      { swiftToolsVersion?: string; packageTraits?: Record<string, string[]> } | undefined;
+    expect(spm?.packageTraits?.['@capacitor-firebase/analytics']).toEqual(['AnalyticsWithoutAdIdSupport']);
+    const swift = read('ios/App/CapApp-SPM/Package.swift');
+    expect(swift).toMatch(/^\/\/ swift-tools-version: 6\.1\n/);
+    expect(swift).toContain(
+      '.package(name: "CapacitorFirebaseAnalytics", path: "symlinks/CapacitorFirebaseAnalytics", traits: ["AnalyticsWithoutAdIdSupport"])',
+    );
+    expect(plistFlag(infoPlist, 'ITSAppUsesNonExemptEncryption')).toBe('false');
+  });
+
+  it('declare the user-defaults reason and what the app collects, as the README answers it', () => {
+    const privacy = read('ios/App/App/PrivacyInfo.xcprivacy');
+    expect(plistFlag(privacy, 'NSPrivacyTracking')).toBe('false');
+    expect(privacy).toMatch(
+      /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/,
+    );
+    const collected = [
+      ...privacy.matchAll(
+        /<key>NSPrivacyCollectedDataType<\/key>\s*<string>NSPrivacyCollectedDataType(\w+)<\/string>/g,
+      ),
+    ].map((m) => m[1]);
+    expect(collected.sort()).toEqual(['DeviceID', 'OtherUsageData', 'ProductInteraction']);
+    // Nothing is linked to the reader or used for tracking.
+    expect(privacy).not.toMatch(/<key>NSPrivacyCollectedDataType(?:Linked|Tracking)<\/key>\s*<true\/>/);
+    const readme = read('README.md');
+    const answers = /^### Store privacy answers\n([\s\S]*?)(?=^##)/m.exec(readme)?.[1] ?? '';
+    const names: Record<string, string> = {
+      DeviceID: 'Device ID',
+      OtherUsageData: 'Other Usage Data',
+      ProductInteraction: 'Product Interaction',
+    };
+    for (const type of collected) expect(answers, type).toContain(names[type]);
+    for (const sent of ['screen views', 'events', 'push token', 'topic subscriptions'])
+      expect(answers, sent).toContain(sent);
+  });
+
+  it('pin the Firebase iOS SDK to one version that both Firebase plugins accept', () => {
+    const reference =
+      /repositoryURL = "https:\/\/github\.com\/firebase\/firebase-ios-sdk\.git";\s*requirement = \{\s*kind = exactVersion;\s*version = (\d+\.\d+\.\d+);/.exec(
+        pbxproj,
+      );
+    expect(reference, 'exact Firebase requirement in project.pbxproj').not.toBeNull();
+    const pinned = reference![1].split('.').map(Number);
+    const reference_id = /(\w+) \/\* XCRemoteSwiftPackageReference "firebase-ios-sdk" \*\/ = \{/.exec(
+      pbxproj,
+    )![1];
+    expect(/packageReferences = \(([^)]*)\)/.exec(pbxproj)![1]).toContain(reference_id);
+    for (const plugin of ['analytics', 'messaging']) {
+      const manifest = read(`node_modules/@capacitor-firebase/${plugin}/Package.swift`);
+      const from = /firebase-ios-sdk\.git", \.upToNextMajor\(from: "(\d+)\.(\d+)\.(\d+)"\)/.exec(manifest);
+      expect(from, plugin).not.toBeNull();
+      const [major, minor, patch] = from!.slice(1).map(Number);
+      expect(pinned[0], plugin).toBe(major);
+      expect(pinned[1] * 1e6 + pinned[2], plugin).toBeGreaterThanOrEqual(minor * 1e6 + patch);
+    }
+    const resolved = 'ios/App/App.xcodeproj/project.xcworkspace/xcshareddata/swiftpm/Package.resolved';
+    if (existsSync(join(root, resolved))) {
+      const pins = (
+        JSON.parse(read(resolved)) as { pins: { identity: string; state: { version?: string } }[] }
+      ).pins;
+      expect(pins.find((p) => p.identity === 'firebase-ios-sdk')?.state.version).toBe(reference![1]);
+    }
+  });
+
+  it('stop a release build without the Firebase file, on Android and iOS, and let debug builds go on', () => {
+    const applies = [...gradle.matchAll(/apply plugin: 'com\.google\.gms\.google-services'/g)];
+    expect(applies).toHaveLength(1);
+    expect(gradle).toMatch(
+      /if \(servicesJSON\.isFile\(\) && servicesJSON\.text\.trim\(\)\) \{\s*apply plugin: 'com\.google\.gms\.google-services'\s*\} else \{[\s\S]*?throw new GradleException\([\s\S]*?google-services\.json is missing[\s\S]*?tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn \w+ \}\s*\}\s*$/,
+    );
+    const phase = /shellScript = "([^"\\]*(?:\\.[^"\\]*)*)";/
+      .exec(pbxproj)![1]
+      .replace(/\\n/g, '\n')
+      .replace(/\\"/g, '"');
+    expect(phase).toMatch(
+      /elif \[ "\$CONFIGURATION" = "Release" \]; then\n\s*echo "error: [^\n]*GoogleService-Info\.plist is missing[^\n]*"\n\s*exit 1\n/,
+    );
+    expect(phase).toMatch(/else\n\s*echo "warning: /);
+  });
+
+  it('answer every background delivery on iOS and hand on only the messages no other hook reports', () => {
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    const hook = /didReceiveRemoteNotification userInfo[\s\S]*?\n {4}\}\n/.exec(delegate)![0];
+    // Called on every road through the hook, not only inside a branch.
+    expect(hook).toMatch(/\n {8}completionHandler\(/);
+    expect(hook).toMatch(
+      /if forwarded \{\s*NotificationCenter\.default\.post\(name: Notification\.Name\("didReceiveRemoteNotification"\)/,
+    );
+    expect(hook).toContain('let forwarded = !AppDelegate.showsAlert(userInfo)');
+  });
+
+  it('name the notification channel in the README as the code creates it', () => {
+    expect(read('README.md')).toContain(`\`${NOTIFICATION_CHANNEL.id}\` ("${NOTIFICATION_CHANNEL.name}"`);
   });
 });
 

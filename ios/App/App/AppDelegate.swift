@@ -45,7 +45,23 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     func application(_ application: UIApplication,
                      didReceiveRemoteNotification userInfo: [AnyHashable: Any],
                      fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {
-        NotificationCenter.default.post(name: Notification.Name("didReceiveRemoteNotification"), object: completionHandler, userInfo: userInfo)
+        // A message that iOS shows (it has an alert) reaches the app through the presentation hook
+        // when the app is open, and through the tap otherwise; handing it on here as well would
+        // report it twice (two alerts). Only silent (content-available) messages go on from here.
+        let forwarded = !AppDelegate.showsAlert(userInfo)
+        if forwarded {
+            NotificationCenter.default.post(name: Notification.Name("didReceiveRemoteNotification"), object: completionHandler, userInfo: userInfo)
+        }
+        // The messaging plugin never calls the handler; iOS expects it within 30 seconds and
+        // throttles background deliveries of an app that does not call it.
+        completionHandler(forwarded ? .newData : .noData)
+    }
+
+    /// Whether the message carries something iOS puts on screen itself.
+    static func showsAlert(_ userInfo: [AnyHashable: Any]) -> Bool {
+        guard let aps = userInfo["aps"] as? [String: Any], let alert = aps["alert"] else { return false }
+        if let text = alert as? String { return !text.isEmpty }
+        return true
     }
 
     func application(_ application: UIApplication,
