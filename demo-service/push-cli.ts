@@ -39,16 +39,22 @@ if (!values.topic && !values.client) {
 }
 
 const topic = values.topic ?? '';
+const type = values.type ?? (values.url ? 'link' : 'list');
+// The request a sending server posts to FCM (README, "Push messages"): what the system shows in
+// the notification block, what the app reads in the data block (all values text).
 const body = {
-  topic,
   wasTapped: values.tapped,
   ...(values.client ? { client: values.client } : {}),
-  data: {
-    type: values.type ?? (values.url ? 'link' : 'list'),
-    url: values.url,
-    topic,
-    topicName: values.title,
-    description: values.description,
+  message: {
+    ...(topic ? { topic } : {}),
+    notification: { title: values.title, body: values.description },
+    data: {
+      type,
+      ...(values.url ? { url: values.url } : {}),
+      topic,
+      topicName: values.title,
+      description: values.description,
+    },
   },
 };
 

@@ -16,6 +16,42 @@ export interface PushRequest {
   data: Record<string, unknown>;
 }
 
+/**
+ * Reads the request a sending server posts to Firebase Cloud Messaging (HTTP v1:
+ * `{"message": {"topic", "notification": {"title", "body"}, "data": {...}}}`) as the messaging
+ * service hands it to the app: the data block's fields, plus `wasTapped`. `wasTapped` and
+ * `client` stand beside `message` (the emulator's own). Like the real service it refuses a data
+ * block whose values are not all text. Throws with the reason when the request is malformed.
+ */
+export function fromFcmRequest(body: Record<string, unknown>): PushRequest {
+  const { message, wasTapped = false, client } = body;
+  if (!isRecord(message)) throw new Error('"message" must be an object');
+  const { topic, data = {}, notification } = message;
+  if (topic !== undefined && typeof topic !== 'string') throw new Error('"message.topic" must be text');
+  if (!topic && !(typeof client === 'string' && client))
+    throw new Error('"message.topic" (or "client") is required');
+  if (typeof wasTapped !== 'boolean') throw new Error('"wasTapped" must be true or false');
+  if (!isRecord(data)) throw new Error('"message.data" must be an object');
+  for (const [key, value] of Object.entries(data))
+    if (typeof value !== 'string') throw new Error(`"message.data.${key}" must be text, as FCM requires`);
+  if (notification !== undefined) {
+    if (!isRecord(notification)) throw new Error('"message.notification" must be an object');
+    for (const key of ['title', 'body'])
+      if (notification[key] !== undefined && typeof notification[key] !== 'string')
+        throw new Error(`"message.notification.${key}" must be text`);
+  }
+  return {
+    ...(topic ? { topic } : {}),
+    ...(typeof client === 'string' && client ? { client } : {}),
+    wasTapped,
+    data,
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 const KEEP_ALIVE_MS = 15_000;
 
 /** Subscription state, the call log, open streams and tapped messages waiting for their client. */

@@ -461,6 +461,36 @@ describe('push emulator', () => {
     live.close();
     other.close();
   });
+
+  it("takes a sending server's FCM request and delivers its data block, as the messaging service does", async () => {
+    await subscribe('fcm-client', 'horoskopi');
+    const stream = await openStream('fcm-client');
+    const data = {
+      type: 'list',
+      topic: 'horoskopi',
+      topicName: 'Horoskopi',
+      description: 'Horoskopi i ditës',
+    };
+    const sent = await post('/push/send', {
+      wasTapped: false,
+      message: { topic: 'horoskopi', notification: { title: 'Horoskopi', body: 'Horoskopi i ditës' }, data },
+    });
+    expect(await sent.json()).toEqual({ delivered: 1, queued: 0 });
+    // The notification block is for the system's banner; the app gets the data fields only.
+    expect(await stream.next()).toEqual({ ...data, wasTapped: false });
+    stream.close();
+  });
+
+  it.each([
+    [{ message: { topic: 'offer', data: { id: 7 } } }, 'message.data.id" must be text'],
+    [{ message: { data: {} } }, '"message.topic" (or "client") is required'],
+    [{ message: 'offer' }, '"message" must be an object'],
+    [{ message: { topic: 'offer', notification: { title: 1 } } }, 'message.notification.title" must be text'],
+  ])('refuses a malformed FCM request %j', async (body, reason) => {
+    const answer = await post('/push/send', body);
+    expect(answer.status).toBe(400);
+    expect(((await answer.json()) as { error: string }).error).toContain(reason);
+  });
 });
 
 describe('maps stand-ins', () => {

@@ -7,7 +7,7 @@ import { pictureSvg } from './images';
 import { mapsScript, staticMapSvg } from './maps';
 import { FaultQueue, parseFault, parseHit, RequestLog } from './protocols';
 import type { AnalyticsHit, Fault } from './protocols';
-import { PushEmulator } from './push';
+import { fromFcmRequest, PushEmulator } from './push';
 import { parseQuery } from './query';
 import type { Query } from './query';
 
@@ -152,6 +152,17 @@ async function handlePush(
     case '/push/send': {
       requireMethod(req, 'POST');
       const body = await readJson(req);
+      // The shape a sending server posts to FCM, as `npm run push` sends it.
+      if (body && typeof body === 'object' && 'message' in body) {
+        let request;
+        try {
+          request = fromFcmRequest(body as Record<string, unknown>);
+        } catch (error) {
+          throw new HttpError(400, (error as Error).message);
+        }
+        sendJson(res, 200, state.push.send(request));
+        return;
+      }
       const { topic, client, wasTapped = false, data = {} } = (body ?? {}) as Record<string, unknown>;
       if (!text(topic) && !text(client)) throw new HttpError(400, '"topic" or "client" is required');
       if (typeof wasTapped !== 'boolean') throw new HttpError(400, '"wasTapped" must be true or false');

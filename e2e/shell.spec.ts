@@ -246,7 +246,7 @@ test.describe('back key', () => {
     await back();
     await expect(page.locator('page-contentnav')).toHaveCount(0);
     await expect(page.locator('page-categories')).toBeVisible();
-    // On the home page the key would leave the app; the page stays as it is.
+    // On the home page the key sends the app to the background (a browser has none): the page stays.
     await back();
     await expect(page.locator('page-home')).toBeVisible();
   });

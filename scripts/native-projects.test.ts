@@ -43,7 +43,9 @@ describe('native projects', () => {
     expect(implemented.sort()).toEqual(plugins.map(gradleName).sort());
 
     const swift = read('ios/App/CapApp-SPM/Package.swift');
-    const iosPackages = [...swift.matchAll(/\.package\(name: "(\w+)", path: "([^"]+)"(?:, traits: \[[^\]]*\])?\)/g)]
+    const iosPackages = [
+      ...swift.matchAll(/\.package\(name: "(\w+)", path: "([^"]+)"(?:, traits: \[[^\]]*\])?\)/g),
+    ]
       .map((m) => m[1])
       .sort();
     const iosNames = plugins
@@ -313,7 +315,7 @@ describe('store readiness', () => {
         /<key>NSPrivacyCollectedDataType<\/key>\s*<string>NSPrivacyCollectedDataType(\w+)<\/string>/g,
       ),
     ].map((m) => m[1]);
-    expect(collected.sort()).toEqual(['DeviceID', 'OtherUsageData', 'ProductInteraction']);
+    expect(collected.sort()).toEqual(['DeviceID', 'OtherUsageData', 'ProductInteraction', 'SearchHistory']);
     // Nothing is linked to the reader or used for tracking.
     expect(privacy).not.toMatch(/<key>NSPrivacyCollectedDataType(?:Linked|Tracking)<\/key>\s*<true\/>/);
     const readme = read('README.md');
@@ -322,6 +324,7 @@ describe('store readiness', () => {
       DeviceID: 'Device ID',
       OtherUsageData: 'Other Usage Data',
       ProductInteraction: 'Product Interaction',
+      SearchHistory: 'Search History',
     };
     for (const type of collected) expect(answers, type).toContain(names[type]);
     for (const sent of ['screen views', 'events', 'push token', 'topic subscriptions'])

@@ -1,10 +1,11 @@
 import { isNative } from './runtime';
 import { log } from './log';
 
-/** The Android back key, and leaving the app. */
+/** The Android back key, and leaving the app for the background. */
 export interface BackButton {
   onBack(handler: () => void): void;
-  exitApp(): void;
+  /** Sends the app to the background, as Android 12+ does for the home screen: a return is a warm start. */
+  toBackground(): void;
 }
 
 export function createBackButton(): BackButton {
@@ -14,8 +15,8 @@ export function createBackButton(): BackButton {
       onBack(handler) {
         void app.then((App) => App.addListener('backButton', handler));
       },
-      exitApp() {
-        void app.then((App) => App.exitApp());
+      toBackground() {
+        void app.then((App) => App.minimizeApp());
       },
     };
   }
@@ -24,8 +25,8 @@ export function createBackButton(): BackButton {
     onBack(handler) {
       document.addEventListener('backbutton', handler);
     },
-    exitApp() {
-      log.debug('back button: leaving the app is not possible in a browser');
+    toBackground() {
+      log.debug('back button: a browser has no background to send the app to');
     },
   };
 }

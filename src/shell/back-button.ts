@@ -3,7 +3,8 @@ import { services } from '../services/services';
 
 /**
  * The Android back key: an open overlay closes first, then an open side menu,
- * then the root stack goes back; on the first page the app is left.
+ * then the root stack goes back; on the first page the app goes to the background (not ended,
+ * so coming back finds it as it was).
  */
 export async function handleBackButton(): Promise<void> {
   const { alertController, actionSheetController, modalController, popoverController, menuController } =
@@ -25,5 +26,5 @@ export async function handleBackButton(): Promise<void> {
     await nav.pop();
     return;
   }
-  services.backButton.exitApp();
+  services.backButton.toBackground();
 }

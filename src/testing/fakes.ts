@@ -113,6 +113,8 @@ export interface Fakes {
   opened: string[];
   store: MemoryStore;
   push: FakePush;
+  /** How often the back key sent the app to the background. */
+  backgrounded: { count: number };
 }
 
 /** Replaces every app facility with a fake and starts the tracker at once. */
@@ -122,6 +124,7 @@ export function installFakes(): Fakes {
   const reports: Report[] = [];
   const opened: string[] = [];
   const store = new MemoryStore();
+  const backgrounded = { count: 0 };
   const push = new FakePush();
   const tracker = new Tracker({
     start: async (id) => void reports.push(['start', id]),
@@ -136,7 +139,7 @@ export function installFakes(): Fakes {
     push,
     browser: { open: async (url) => void opened.push(url) },
     systemUi: { setDefaultStatusBarStyle: async () => {}, hideSplash: async () => {} },
-    backButton: { onBack: () => {}, exitApp: () => {} },
+    backButton: { onBack: () => {}, toBackground: () => void backgrounded.count++ },
   });
   return {
     service,
@@ -146,5 +149,6 @@ export function installFakes(): Fakes {
     opened,
     store,
     push,
+    backgrounded,
   };
 }
