@@ -119,3 +119,15 @@ export function sectionColumn(
     (section) => viewOf(section),
   );
 }
+
+/**
+ * The sections of a new answer, with every section equal to the one shown at its place
+ * taken from what is shown: its view stays as it is (no new pictures, focus, sideways
+ * scroll kept), so an answer that replaces a kept one redraws only what changed.
+ */
+export function keepUnchanged(shown: PortalSection[] | undefined, fresh: PortalSection[]): PortalSection[] {
+  if (!shown) return fresh;
+  return fresh.map((section, i) =>
+    shown[i] !== undefined && JSON.stringify(shown[i]) === JSON.stringify(section) ? shown[i] : section,
+  );
+}

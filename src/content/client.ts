@@ -1,6 +1,6 @@
 import type * as v from 'valibot';
 import { config } from '../config';
-import { answerKind, read, type AnswerKind } from './parse';
+import { answerKind, isOfKind, read, type AnswerKind } from './parse';
 
 /** The one error type for failed content requests: no answer, a non-2xx status, or an unreadable body. */
 export class RequestError extends Error {
@@ -34,9 +34,7 @@ export async function getJson(address: string, kind: AnswerKind, fetcher: Fetche
   } catch (error) {
     throw new RequestError(`body is not JSON: ${String(error)}`, address, response.status);
   }
-  const isArray = Array.isArray(body);
-  const fits = kind === 'array' ? isArray : body !== null && typeof body === 'object' && !isArray;
-  if (!fits) throw new RequestError(`expected a JSON ${kind}`, address, response.status);
+  if (!isOfKind(body, kind)) throw new RequestError(`expected a JSON ${kind}`, address, response.status);
   return body;
 }
 
@@ -61,13 +59,18 @@ export type RecordSchema = v.GenericSchema<unknown, unknown>;
 /**
  * GET an answer and read it with a lenient schema; an answer that is not of the
  * schema's top-level kind (a list for `list`, an object for `record`) is a failed request.
+ * `received` is handed the JSON body of an answer that read.
  */
 export async function fetchRecords<S extends RecordSchema>(
   address: string,
   schema: S,
   fetcher?: Fetcher,
+  received?: (body: unknown) => void,
 ): Promise<v.InferOutput<S>> {
   const kind = answerKind(schema);
   if (!kind) throw new TypeError('fetchRecords needs a schema made by record() or list()');
-  return read(schema, await getJson(address, kind, fetcher));
+  const body = await getJson(address, kind, fetcher);
+  const records = read(schema, body);
+  received?.(body);
+  return records;
 }

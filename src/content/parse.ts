@@ -40,6 +40,12 @@ function withKind<S extends object>(schema: S, kind: AnswerKind): S {
   return schema;
 }
 
+/** Whether a parsed JSON value is of the given top-level kind. */
+export function isOfKind(value: unknown, kind: AnswerKind): boolean {
+  const isArray = Array.isArray(value);
+  return kind === 'array' ? isArray : value !== null && typeof value === 'object' && !isArray;
+}
+
 /** The top-level kind a schema made by `record` or `list` reads; undefined for any other schema. */
 export function answerKind(schema: object): AnswerKind | undefined {
   return kinds.get(schema);

@@ -1,6 +1,6 @@
 import { log } from './log';
 import type { PushService, RawPushMessage } from './push-common';
-import { readLocal, writeLocal } from './storage';
+import { readLocal, writeLocal } from './local-storage';
 
 const CLIENT_KEY = 'lorvane.push.client';
 let runClientId: string | undefined;

@@ -1,5 +1,4 @@
 import { isNative } from './runtime';
-import { log } from './log';
 
 /** The device's small persistent key-value store. Both calls reject, never throw, when the store fails. */
 export interface KeyValueStore {
@@ -30,28 +29,4 @@ const webStore: KeyValueStore = {
 
 export function createStore(): KeyValueStore {
   return isNative ? deviceStore : webStore;
-}
-
-/**
- * Synchronous browser storage for small web-only values; null when nothing is stored
- * or the storage cannot be used.
- */
-export function readLocal(key: string): string | null {
-  try {
-    return window.localStorage.getItem(key);
-  } catch (error) {
-    log.debug('storage: reading failed', key, error);
-    return null;
-  }
-}
-
-/** Writes a web-only value; false when the storage cannot be used. */
-export function writeLocal(key: string, value: string): boolean {
-  try {
-    window.localStorage.setItem(key, value);
-    return true;
-  } catch (error) {
-    log.debug('storage: writing failed', key, error);
-    return false;
-  }
 }

@@ -1,4 +1,4 @@
-import { isIos, isNative } from './runtime';
+import { isNative } from './runtime';
 
 /** Status bar and splash screen control. Both calls reject in a browser, so they run on a device only. */
 export interface SystemUi {
@@ -7,26 +7,14 @@ export interface SystemUi {
   hideSplash(): Promise<void>;
 }
 
+/** On a device the calls' code comes with the first call, off the first screen's path. */
 export function createSystemUi(): SystemUi {
   if (!isNative) {
     return { setDefaultStatusBarStyle: async () => {}, hideSplash: async () => {} };
   }
+  const device = () => import('./system-ui-device').then((m) => m.deviceSystemUi);
   return {
-    async setDefaultStatusBarStyle() {
-      // Capacitor's own system-bars plugin owns the bars of the edge-to-edge web view (and
-      // restores its styles on rotation), so it is the one told; a second plugin would fight it.
-      const { SystemBars, SystemBarType, SystemBarsStyle } = await import('@capacitor/core');
-      // On iOS a style always applies to the status bar, so the navigation bar is set on Android only.
-      // It lies over the tab bar, light or dark with the system's mode: its icons follow the mode.
-      if (!isIos()) {
-        await SystemBars.setStyle({ style: SystemBarsStyle.Default, bar: SystemBarType.NavigationBar });
-      }
-      // Light icons: the status bar lies over the red header in the light and the dark mode.
-      await SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar });
-    },
-    async hideSplash() {
-      const { SplashScreen } = await import('@capacitor/splash-screen');
-      await SplashScreen.hide();
-    },
+    setDefaultStatusBarStyle: async () => (await device()).setDefaultStatusBarStyle(),
+    hideSplash: async () => (await device()).hideSplash(),
   };
 }

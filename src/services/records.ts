@@ -1,11 +1,46 @@
 import type * as v from 'valibot';
 import { fetchRecords, type RecordSchema } from '../content/client';
+import { answerKind, isOfKind, read } from '../content/parse';
+import { log } from '../platform/log';
 import { services } from './services';
 
 /**
  * GET an answer of the content service through the app's fetch and read it with a
  * lenient record schema (`record` for an object answer, `list` for a list answer).
+ * With `keep` (the home tabs and the area menus), an answer that reads becomes the
+ * address's last good answer (`keptRecords`); a failed or unreadable one never replaces it.
  */
-export function getRecords<S extends RecordSchema>(address: string, schema: S): Promise<v.InferOutput<S>> {
-  return fetchRecords(address, schema, services.fetch);
+export function getRecords<S extends RecordSchema>(
+  address: string,
+  schema: S,
+  { keep = false } = {},
+): Promise<v.InferOutput<S>> {
+  return fetchRecords(
+    address,
+    schema,
+    services.fetch,
+    keep ? (body) => void services.answers.keep(address, body) : undefined,
+  );
+}
+
+/**
+ * The last good answer kept for the address, read with the same schema as a fresh one;
+ * undefined when nothing is kept. An entry that no longer reads (another kind of answer,
+ * or one the schema rejects) is dropped.
+ */
+export async function keptRecords<S extends RecordSchema>(
+  address: string,
+  schema: S,
+): Promise<v.InferOutput<S> | undefined> {
+  const body = await services.answers.read(address);
+  if (body === undefined) return undefined;
+  const kind = answerKind(schema);
+  try {
+    if (kind && isOfKind(body, kind)) return read(schema, body);
+  } catch {
+    // Rejected by the schema: dropped below.
+  }
+  log.debug('kept answer dropped', address);
+  void services.answers.drop(address);
+  return undefined;
 }

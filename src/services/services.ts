@@ -1,15 +1,19 @@
 import { createAnalytics } from '../platform/analytics';
+import { createAnswerStore, type AnswerStore } from '../platform/answer-store';
 import { createBackButton, type BackButton } from '../platform/back-button';
 import { createBrowser, type ExternalBrowser } from '../platform/browser';
-import { createPush, type PushService } from '../platform/push';
-import { createStore, type KeyValueStore } from '../platform/storage';
+import type { PushService } from '../platform/push';
+import type { KeyValueStore } from '../platform/storage';
 import { createSystemUi, type SystemUi } from '../platform/system-ui';
 import type { Fetcher } from '../content/client';
+import { log } from '../platform/log';
 import { Tracker } from './tracker';
 
 /** App-wide facilities. Each is made on first use; tests replace them with fakes. */
 export interface Services {
   storage: KeyValueStore;
+  /** The last good answers of the home tabs and the area menus. */
+  answers: AnswerStore;
   push: PushService;
   tracker: Tracker;
   browser: ExternalBrowser;
@@ -18,9 +22,28 @@ export interface Services {
   fetch: Fetcher;
 }
 
+// Facilities first used after the first screen (topics, push): their code comes with the first call.
+let pushForm: Promise<PushService> | undefined;
+const push = () => (pushForm ??= import('../platform/push').then((m) => m.createPush()));
+let storeForm: Promise<KeyValueStore> | undefined;
+const store = () => (storeForm ??= import('../platform/storage').then((m) => m.createStore()));
+
 const factories: { [K in keyof Services]: () => Services[K] } = {
-  storage: createStore,
-  push: createPush,
+  storage: () => ({
+    get: async (key) => (await store()).get(key),
+    set: async (key, value) => (await store()).set(key, value),
+  }),
+  answers: () => createAnswerStore(),
+  push: () => ({
+    subscribe: async (topic) => (await push()).subscribe(topic),
+    unsubscribe: async (topic) => (await push()).unsubscribe(topic),
+    askPermission: async () => (await push()).askPermission(),
+    listen: (handler) =>
+      void push().then(
+        (form) => form.listen(handler),
+        (error: unknown) => log.error('push: the messaging code failed to load', error),
+      ),
+  }),
   tracker: () => new Tracker(createAnalytics()),
   browser: createBrowser,
   systemUi: createSystemUi,

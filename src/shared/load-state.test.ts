@@ -94,3 +94,100 @@ describe('load state', () => {
     expect(state.status).toBe('done');
   });
 });
+
+describe('load state with a kept answer', () => {
+  /** What the page shows: spinner, error block, kept notice. */
+  const shown = (state: LoadState) => ({
+    spinner: state.loading,
+    error: state.connectionLost,
+    notice: state.keptNotice,
+  });
+
+  it('draws the kept answer while the request is out, then the fresh one in its place', async () => {
+    const state = new LoadState({ requestUpdate: () => {} });
+    const fresh = deferred<string>();
+    const applied: string[] = [];
+    const run = state.run(
+      () => fresh.promise,
+      (a) => applied.push(a),
+      { kept: async () => 'kept' },
+    );
+    await settle();
+    expect(applied).toEqual(['kept']);
+    expect(shown(state)).toEqual({ spinner: false, error: false, notice: false });
+    fresh.resolve('fresh');
+    await run;
+    expect(applied).toEqual(['kept', 'fresh']);
+    expect(shown(state)).toEqual({ spinner: false, error: false, notice: false });
+  });
+
+  it('never draws a kept answer over a fresh one, nor after something was drawn', async () => {
+    const state = new LoadState({ requestUpdate: () => {} });
+    const kept = deferred<string | undefined>();
+    const applied: string[] = [];
+    await state.run(
+      async () => 'fresh',
+      (a) => applied.push(a),
+      { kept: () => kept.promise },
+    );
+    kept.resolve('kept');
+    await settle();
+    // A later run (a pull, "Riprovo") does not read it either.
+    await state.run(
+      async () => 'again',
+      (a) => applied.push(a),
+      { kept: async () => 'kept' },
+    );
+    expect(applied).toEqual(['fresh', 'again']);
+  });
+
+  it('failed with something kept: the notice instead of the error block until a retry succeeds', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const state = new LoadState({ requestUpdate: () => {} });
+    const applied: string[] = [];
+    const answers = [deferred<string>(), deferred<string>(), deferred<string>()];
+    let n = 0;
+    // The kept answer is still being read when the request fails: it is drawn, not the error block.
+    const kept = deferred<string | undefined>();
+    const run = state.run(
+      () => answers[n++].promise,
+      (a) => applied.push(a),
+      { kept: () => kept.promise },
+    );
+    answers[0].reject(new Error('offline'));
+    await settle();
+    kept.resolve('kept');
+    await run;
+    expect(applied).toEqual(['kept']);
+    expect(shown(state)).toEqual({ spinner: false, error: false, notice: true });
+    // "Riprovo": the notice stays while the request is out and after another failure.
+    const retry = state.refresh();
+    expect(shown(state)).toEqual({ spinner: false, error: false, notice: true });
+    answers[1].reject(new Error('offline'));
+    await retry;
+    expect(shown(state)).toEqual({ spinner: false, error: false, notice: true });
+    const success = state.refresh();
+    answers[2].resolve('fresh');
+    await success;
+    expect(applied).toEqual(['kept', 'fresh']);
+    expect(shown(state)).toEqual({ spinner: false, error: false, notice: false });
+  });
+
+  it('nothing kept, or a kept read that fails: spinner, then the error block as without one', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    for (const kept of [async () => undefined, () => Promise.reject(new Error('store'))]) {
+      const state = new LoadState({ requestUpdate: () => {} });
+      const fresh = deferred<string>();
+      const run = state.run(
+        () => fresh.promise,
+        () => {},
+        { kept },
+      );
+      await settle();
+      expect(shown(state)).toEqual({ spinner: true, error: false, notice: false });
+      fresh.reject(new Error('HTTP 500'));
+      await run;
+      expect(shown(state)).toEqual({ spinner: false, error: true, notice: false });
+    }
+  });
+});

@@ -8,6 +8,17 @@ export interface UpdateHost {
 /** Where a load stands: not started, request outstanding, last request failed, answer applied. */
 export type LoadStatus = 'idle' | 'loading' | 'error' | 'done';
 
+/** Options of a run: `spinner: false` for further pages of a list; `kept` reads the last good answer. */
+export interface RunOptions<T> {
+  spinner?: boolean;
+  /**
+   * The last good answer kept on the device, drawn while the request is out (no spinner)
+   * or after it failed (the kept notice with "Riprovo" instead of the error block). Read
+   * only while nothing has been drawn; a fresh answer always wins over it.
+   */
+  kept?: () => Promise<T | undefined>;
+}
+
 /**
  * The one load state of the app's pages and side menus. Only the latest request counts:
  * each run gets a call id, and an answer (or failure) of an earlier run is dropped.
@@ -25,17 +36,31 @@ export class LoadState {
   private spinner = true;
   private callId = 0;
   private last?: () => Promise<void>;
+  /** An answer, fresh or kept, has been applied. */
+  private drawn = false;
+  /** What is shown is the kept answer: no fresh one has come yet. */
+  private fromKept = false;
+  /** A request failed while the kept answer is shown; cleared by the next success. */
+  private keptFailed = false;
 
   constructor(private readonly host: UpdateHost) {}
 
   /** The page spinner is shown: before the first request, and while one that asked for it is outstanding. */
   get loading(): boolean {
-    return this.status === 'idle' || (this.status === 'loading' && this.spinner);
+    return this.status === 'idle' || (this.status === 'loading' && this.spinner && !this.fromKept);
   }
 
-  /** The error block with "Riprovo" is shown. */
+  /** The error block with "Riprovo" is shown (with a kept answer shown, the kept notice instead). */
   get connectionLost(): boolean {
-    return this.status === 'error';
+    return this.status === 'error' && !this.fromKept;
+  }
+
+  /**
+   * The kept notice with "Riprovo": the kept answer is shown and the request for a fresh
+   * one failed. It stays while "Riprovo"'s request is out, and goes once one succeeds.
+   */
+  get keptNotice(): boolean {
+    return this.fromKept && this.keptFailed;
   }
 
   /** A request is outstanding. */
@@ -45,29 +70,45 @@ export class LoadState {
 
   /**
    * Runs a request under the load state; `apply` receives the answer on success, unless a
-   * later run has started meanwhile. `spinner: false` is for further pages of a list, which
-   * show the bottom spinner instead.
+   * later run has started meanwhile, and the kept answer (`kept`) if it comes first.
    */
   async run<T>(
     request: () => Promise<T>,
     apply: (answer: T) => void,
-    { spinner = true } = {},
+    options: RunOptions<T> = {},
   ): Promise<void> {
     const id = ++this.callId;
-    this.last = () => this.run(request, apply);
+    const { spinner = true, kept } = options;
+    this.last = () => this.run(request, apply, { kept });
     this.status = 'loading';
     this.spinner = spinner;
     this.host.requestUpdate();
+    const keptDrawn = kept && !this.drawn ? this.applyKept(id, kept, apply) : undefined;
     try {
       const answer = await request();
       if (id !== this.callId) return;
       this.status = 'done';
+      this.drawn = true;
+      this.fromKept = false;
+      this.keptFailed = false;
       apply(answer);
     } catch (error) {
+      // A kept answer still being read is drawn rather than the error block.
+      await keptDrawn;
       if (id !== this.callId) return;
       this.status = 'error';
+      this.keptFailed = this.fromKept;
       log.debug('request failed', error);
     }
+    this.host.requestUpdate();
+  }
+
+  private async applyKept<T>(id: number, kept: () => Promise<T | undefined>, apply: (answer: T) => void) {
+    const answer = await kept().catch(() => undefined);
+    if (answer === undefined || id !== this.callId || this.drawn) return;
+    this.drawn = true;
+    this.fromKept = true;
+    apply(answer);
     this.host.requestUpdate();
   }
 

@@ -12,6 +12,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { navigation } from '../services/navigation';
 import { LoadState } from './load-state';
 import { loadStateView } from './load-view';
+import { keptNotice } from './kept-notice';
 import { PageElement } from './page-element';
 import { pageHeader } from './page-header';
 import { log } from '../platform/log';
@@ -32,6 +33,8 @@ interface FrameSettings<E> {
   /** Entries listed before the service's, present from the start and after a failure. */
   fixedEntries?: E[];
   loadEntries(): Promise<E[]>;
+  /** The entries of the menu's last good answer, kept on the device, shown until the answer comes. */
+  keptEntries?(): Promise<E[] | undefined>;
   /** The inner stack's first page. */
   firstRoot: InnerRoot;
   /** A class of the page's header besides `menu-frame-header`. */
@@ -130,11 +133,13 @@ export class MenuFrame<E> {
 
   private loadEntries(): void {
     const fixed = this.options.fixedEntries ?? [];
+    const { keptEntries } = this.options;
     void this.menu.run(
       () => this.options.loadEntries(),
       (received) => {
         this.entries = [...fixed, ...received];
       },
+      { kept: keptEntries && (() => keptEntries()) },
     );
   }
 
@@ -182,6 +187,7 @@ export class MenuFrame<E> {
         </ion-header>
         <ion-content class="menu-frame-menu">
           ${loadStateView(this.menu, () => this.refresh())} ${this.renderEntries()}
+          ${keptNotice(this.menu, () => this.refresh())}
         </ion-content>
       </ion-menu>
       ${pageHeader(this.title, {

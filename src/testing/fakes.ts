@@ -1,5 +1,6 @@
 import { resetServices, setServices } from '../services/services';
 import { Tracker } from '../services/tracker';
+import type { AnswerStore } from '../platform/answer-store';
 import type { KeyValueStore } from '../platform/storage';
 import type { NotificationPermission, PushService, RawPushMessage } from '../platform/push';
 
@@ -83,6 +84,21 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
+/** Kept answers in memory; `failing` makes every call behave as a store that throws. */
+export class MemoryAnswers implements AnswerStore {
+  readonly entries = new Map<string, unknown>();
+  failing = false;
+  async read(address: string) {
+    return this.failing ? undefined : this.entries.get(address);
+  }
+  async keep(address: string, body: unknown) {
+    if (!this.failing) this.entries.set(address, body);
+  }
+  async drop(address: string) {
+    this.entries.delete(address);
+  }
+}
+
 export class FakePush implements PushService {
   readonly calls: [op: 'subscribe' | 'unsubscribe', topic: string][] = [];
   handler?: (message: RawPushMessage) => void;
@@ -112,6 +128,7 @@ export interface Fakes {
   screenViews(): string[];
   opened: string[];
   store: MemoryStore;
+  answers: MemoryAnswers;
   push: FakePush;
   /** How often the back key sent the app to the background. */
   backgrounded: { count: number };
@@ -126,6 +143,7 @@ export function installFakes(): Fakes {
   const store = new MemoryStore();
   const backgrounded = { count: 0 };
   const push = new FakePush();
+  const answers = new MemoryAnswers();
   const tracker = new Tracker({
     start: async (id) => void reports.push(['start', id]),
     screenView: async (name) => void reports.push(['screenview', name]),
@@ -136,6 +154,7 @@ export function installFakes(): Fakes {
     fetch: service.fetch,
     tracker,
     storage: store,
+    answers,
     push,
     browser: { open: async (url) => void opened.push(url) },
     systemUi: { setDefaultStatusBarStyle: async () => {}, hideSplash: async () => {} },
@@ -148,6 +167,7 @@ export function installFakes(): Fakes {
     screenViews: () => reports.filter((r) => r[0] === 'screenview').map((r) => r[1]),
     opened,
     store,
+    answers,
     push,
     backgrounded,
   };

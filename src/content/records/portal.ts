@@ -1,22 +1,8 @@
-/** Records of the portal's own service: front page, recommended, lists, categories, notices. */
+/** Records of the portal's own service: lists, categories, notices (the sections: `sections.ts`). */
 import type * as v from 'valibot';
 import { flag, list, optionalNumber, record, text } from '../parse';
 
-/** An item of a front-page or recommended section. */
-export const sectionItem = record({
-  Title: text,
-  Category: text,
-  ImageUrl: text,
-  Url: text,
-  Date: text,
-  ShortDesc: text,
-});
-export type SectionItem = v.InferOutput<typeof sectionItem>;
-
-/** A front-page (`Code`) or recommended (`Type`) section. */
-export const portalSection = record({ Code: text, Type: text, Name: text, Articles: list(sectionItem) });
-export type PortalSection = v.InferOutput<typeof portalSection>;
-export const portalSections = list(portalSection);
+export { sectionItem, portalSection, portalSections, type SectionItem, type PortalSection } from './sections';
 
 /** An article of the portal's lists and search results; Orvo news items have the same fields. */
 export const articleItem = record({

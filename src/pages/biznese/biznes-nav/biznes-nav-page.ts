@@ -13,7 +13,7 @@ import {
   type DirectoryGroup,
 } from '../../../content/records/directory';
 import { navigation } from '../../../services/navigation';
-import { getRecords } from '../../../services/records';
+import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
 import { registerIcons } from '../../../shared/icons';
 import { CategoryNavPage, MenuFrame } from '../../../shared/menu-frame';
@@ -42,6 +42,7 @@ export class BiznesNavPage extends CategoryNavPage<DirectoryGroup> {
       title: 'Biznese',
       code: '',
       loadEntries: () => this.getData(),
+      keptEntries: () => keptRecords(this.url, directoryGroups),
       firstRoot: { page: 'BizneseHomePage' },
       headerClass: 'directory-header',
       below: () =>
@@ -64,7 +65,7 @@ export class BiznesNavPage extends CategoryNavPage<DirectoryGroup> {
 
   /** Requests the side menu's category groups. */
   getData(): Promise<DirectoryGroup[]> {
-    return getRecords(this.url, directoryGroups);
+    return getRecords(this.url, directoryGroups, { keep: true });
   }
 
   /** Opens the business list for the text, as typed, and reports the search. */

@@ -1,11 +1,11 @@
 import { customElement } from 'lit/decorators.js';
-import { getRecords } from '../../../services/records';
+import { getRecords, keptRecords } from '../../../services/records';
 import { contentUrl } from '../../../content/client';
 import { categoryEntries, type CategoryEntry } from '../../../content/records/portal';
 import { CategoryNavPage, MenuFrame } from '../../../shared/menu-frame';
 
 /** The menu always lists the article categories, whatever card opened the area. */
-const CATEGORIES = '/services/LORVANEV2/GETCATEGORIES.ASHX?catCode=CONTENT';
+const CATEGORIES_URL = contentUrl('/services/LORVANEV2/GETCATEGORIES.ASHX?catCode=CONTENT');
 
 /**
  * The Articles area: the current category's article list in an inner stack, with a
@@ -21,6 +21,7 @@ export class ContentnavPage extends CategoryNavPage<CategoryEntry> {
       title: name,
       code,
       loadEntries: () => this.getData(),
+      keptEntries: () => keptRecords(CATEGORIES_URL, categoryEntries),
       codeOf: (entry) => entry.code,
       nameOf: (entry) => entry.name,
       firstRoot: { page: 'ContentPage', params: code },
@@ -36,7 +37,7 @@ export class ContentnavPage extends CategoryNavPage<CategoryEntry> {
 
   /** Requests the article categories. */
   getData(): Promise<CategoryEntry[]> {
-    return getRecords(contentUrl(CATEGORIES), categoryEntries);
+    return getRecords(CATEGORIES_URL, categoryEntries, { keep: true });
   }
 }
 

@@ -4,12 +4,13 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { navigation } from '../../../services/navigation';
-import { getRecords } from '../../../services/records';
+import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
 import { config } from '../../../config';
 import { contentUrl } from '../../../content/client';
 import { mainCategories, type MainCategory } from '../../../content/records/portal';
 import { LoadingPage } from '../../../shared/loading-page';
+import { keptNotice } from '../../../shared/kept-notice';
 import { safeHref } from '../../../content/url-safety';
 import './categories-page.css';
 import { log } from '../../../platform/log';
@@ -54,11 +55,13 @@ export class CategoriesPage extends LoadingPage {
   }
 
   getData(): Promise<void> {
+    const url = contentUrl(ENDPOINT);
     return this.state.run(
-      () => getRecords(contentUrl(ENDPOINT), mainCategories),
+      () => getRecords(url, mainCategories, { keep: true }),
       (categories) => {
         this.mainCategories = [...categories, directoryEntry()];
       },
+      { kept: () => keptRecords(url, mainCategories) },
     );
   }
 
@@ -99,6 +102,7 @@ export class CategoriesPage extends LoadingPage {
     return html`<ion-content>
       ${this.loadState()}
       <div class="category-cards">${this.mainCategories.map((c, i) => this.card(c, i))}</div>
+      ${keptNotice(this.state, () => this.refresh())}
     </ion-content>`;
   }
 }

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { contentUrl } from '../../../content/client';
 import { mountPage, textOf, until, fakesPerTest } from '../../../testing/mount';
+import type { LatestPage } from './latest-page';
 
 const PATH = '/services/lorvanev2/GetSections.ashx';
 
@@ -17,7 +18,7 @@ const fakes = fakesPerTest();
 /** Each drawn view with the title of its first item, in order. */
 const drawn = (page: Element) =>
   [...page.querySelectorAll('ion-content > *')]
-    .filter((el) => !el.matches('.load-spinner, .load-error, ion-refresher'))
+    .filter((el) => !el.matches('.load-spinner, .load-error, .kept-notice, ion-refresher'))
     .map((el) => `${el.localName}:${textOf(el.querySelector('h3'))}`);
 
 describe('LatestPage', () => {
@@ -73,6 +74,41 @@ describe('LatestPage', () => {
     const page = await mountPage('LatestPage');
     await until(() => page.querySelector('.load-error'));
     expect(drawn(page)).toEqual([]);
+  });
+});
+
+describe('LatestPage with the last good answer kept', () => {
+  it('draws it at once, then the answer in its place: unchanged sections keep their views, one screen view', async () => {
+    const kept = [section('HP17_TOP8', 'a'), section('CONTENT', 'b')];
+    fakes.answers.entries.set(contentUrl(PATH), kept);
+    const held = fakes.service.hold(PATH);
+    const page = await mountPage<LatestPage>('LatestPage');
+    await until(() => page.querySelector('content-hp h3'));
+    await page.firstScreen;
+    expect(drawn(page)).toEqual(['top-eight:a', 'content-hp:b']);
+    expect(page.querySelector('.load-spinner, .load-error, .kept-notice')).toBeNull();
+    const [strip, content] = page.querySelectorAll('top-eight, content-hp');
+    held.release([section('HP17_TOP8', 'a'), section('CONTENT', 'c')]);
+    await until(() => drawn(page).includes('content-hp:c'));
+    expect(drawn(page)).toEqual(['top-eight:a', 'content-hp:c']);
+    const views = [...page.querySelectorAll('top-eight, content-hp')];
+    expect(views[0]).toBe(strip);
+    expect(views[1]).not.toBe(content);
+    expect(fakes.service.requested).toEqual([contentUrl(PATH)]);
+    expect(fakes.screenViews()).toEqual(['Latest Tab']);
+  });
+
+  it('a failed request keeps it, with the notice instead of the error block', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    fakes.answers.entries.set(contentUrl(PATH), [section('CONTENT', 'b')]);
+    fakes.service.on(PATH, { error: 'down' }, 500);
+    const page = await mountPage<LatestPage>('LatestPage');
+    await until(() => page.querySelector('.kept-notice'));
+    await page.firstScreen;
+    expect(drawn(page)).toEqual(['content-hp:b']);
+    expect(page.querySelector('.load-error, .load-spinner')).toBeNull();
+    // The notice comes after the sections: it moves nothing on the screen.
+    expect(page.querySelector('ion-content')?.lastElementChild?.matches('.kept-notice')).toBe(true);
   });
 });
 

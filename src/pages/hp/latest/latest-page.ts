@@ -6,12 +6,13 @@ import { ERROR_TEXT, LOADING_TEXT, RETRY_TEXT } from '../../../shared/load-texts
 import { LoadState } from '../../../shared/load-state';
 import { PageElement } from '../../../shared/page-element';
 import { pullToRefresh } from '../../../shared/pull-to-refresh-view';
-import { sectionColumn } from '../../../components/section-view';
+import { keepUnchanged, sectionColumn } from '../../../components/section-view';
+import { keptNotice } from '../../../shared/kept-notice';
 // Only the front page's own views: the recommended tab's views load with that tab.
 import '../../../components/top-eight';
 import '../../../components/content-hp';
 import '../../../components/njoftime-hp';
-import { FRONT_PAGE_URL, loadSections } from './sections-request';
+import { FRONT_PAGE_URL, keptSections, loadSections } from './sections-request';
 import './latest-page.css';
 
 /**
@@ -28,29 +29,34 @@ export class LatestPage extends PageElement {
   sections?: PortalSection[];
   protected readonly state = new LoadState(this);
   private firstDrawn!: () => void;
-  /** Settles once the first answer (or failure) is on the screen. */
+  /** Settles once the first sections (the kept ones, or the answer's) or the failure are on the screen. */
   readonly firstScreen: Promise<void> = new Promise((done) => (this.firstDrawn = done));
 
   // Loaded once per instance: the tab keeps its page; "Riprovo" and a pull ask again.
   // Drawn with the first screen, so the request goes out at once (answered by the start
-  // page's preload of the same address).
+  // page's preload of the same address); the last good answer is drawn meanwhile.
   protected override init(): void {
     services.tracker.screenView('Latest Tab');
-    void this.getData().then(async () => {
-      await this.updateComplete;
-      this.firstDrawn();
-    });
+    void this.getData().then(() => this.drawn());
   }
 
-  /** GETs the sections (`spinner: false`: over the sections shown, for a pull). */
+  /**
+   * GETs the sections (`spinner: false`: over the sections shown, for a pull). The answer
+   * replaces the sections shown in place: a section that did not change keeps its view.
+   */
   getData({ spinner = true } = {}): Promise<void> {
     return this.state.run(
       () => loadSections(),
       (answer) => {
-        this.sections = answer;
+        this.sections = keepUnchanged(this.sections, answer);
+        this.drawn();
       },
-      { spinner },
+      { spinner, kept: keptSections },
     );
+  }
+
+  private drawn(): void {
+    void this.updateComplete.then(() => this.firstDrawn());
   }
 
   /** "Riprovo". */
@@ -124,6 +130,7 @@ export class LatestPage extends PageElement {
     return html`<ion-content>
       ${pullToRefresh(this.state, () => this.reload())} ${this.loadState()}
       ${sectionColumn(this.sections, (section) => this.sectionView(section))}
+      ${keptNotice(this.state, () => this.refresh())}
     </ion-content>`;
   }
 }

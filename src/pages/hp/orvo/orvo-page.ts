@@ -8,7 +8,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import type * as v from 'valibot';
-import { getRecords } from '../../../services/records';
+import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
 import { orvoUrl } from '../../../content/client';
 import type { ArticleItem } from '../../../content/records/portal';
@@ -16,6 +16,7 @@ import { orvoSections } from '../../../content/records/orvo';
 import { config } from '../../../config';
 import { articleCardBody, articleSubtitle } from '../../../shared/article-card';
 import { LoadingPage } from '../../../shared/loading-page';
+import { keptNotice } from '../../../shared/kept-notice';
 import { safeHref } from '../../../content/url-safety';
 import './orvo-page.css';
 import { log } from '../../../platform/log';
@@ -42,6 +43,8 @@ export function lajmeSubtitle(item: ArticleItem): string {
   return item.CategoryName + '| ' + item.TimeString;
 }
 
+const SECTIONS_URL = orvoUrl('/services/lorvane/GetOrvoSection.ashx');
+
 /** The Orvo tab: the Orvo site's news in three sections, one shown at a time. */
 @customElement('orvo-hp')
 export class OrvoHPPage extends LoadingPage {
@@ -59,7 +62,7 @@ export class OrvoHPPage extends LoadingPage {
 
   getData(): Promise<void> {
     return this.state.run(
-      () => getRecords(orvoUrl('/services/lorvane/GetOrvoSection.ashx'), orvoSections),
+      () => getRecords(SECTIONS_URL, orvoSections, { keep: true }),
       (sections) => {
         this.sections = sections;
         // By position; a shorter answer leaves the remaining lists empty.
@@ -67,6 +70,7 @@ export class OrvoHPPage extends LoadingPage {
         this.sportArticles = sections[1]?.Articles ?? [];
         this.opinionArticles = sections[2]?.Articles ?? [];
       },
+      { kept: () => keptRecords(SECTIONS_URL, orvoSections) },
     );
   }
 
@@ -131,6 +135,7 @@ export class OrvoHPPage extends LoadingPage {
         ${this.loadState()} ${this.list('lajme', this.lajmeArticles, lajmeSubtitle)}
         ${this.list('sport', this.sportArticles, articleSubtitle)}
         ${this.list('opinion', this.opinionArticles, articleSubtitle)}
+        ${keptNotice(this.state, () => this.refresh())}
       </ion-content>
     `;
   }

@@ -1,13 +1,14 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { getRecords } from '../../../services/records';
+import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
 import { contentUrl } from '../../../content/client';
 import { portalSections, type PortalSection } from '../../../content/records/portal';
 import { LoadingPage } from '../../../shared/loading-page';
 import { pullToRefresh } from '../../../shared/pull-to-refresh';
-import { sectionColumn } from '../../../components/section-view';
+import { keepUnchanged, sectionColumn } from '../../../components/section-view';
+import { keptNotice } from '../../../shared/kept-notice';
 import '../../../components/recomended-section';
 import '../../../components/special-section';
 import '../../../components/focus-section';
@@ -31,11 +32,11 @@ export class RecomendedPage extends LoadingPage {
 
   getData({ spinner = true } = {}): Promise<void> {
     return this.state.run(
-      () => getRecords(this.url, portalSections),
+      () => getRecords(this.url, portalSections, { keep: true }),
       (answer) => {
-        this.sections = answer;
+        this.sections = keepUnchanged(this.sections, answer);
       },
-      { spinner },
+      { spinner, kept: () => keptRecords(this.url, portalSections) },
     );
   }
 
@@ -68,6 +69,7 @@ export class RecomendedPage extends LoadingPage {
     return html`<ion-content>
       ${pullToRefresh(this.state, () => this.reload())} ${this.loadState()}
       ${sectionColumn(this.sections, (section) => this.sectionView(section))}
+      ${keptNotice(this.state, () => this.refresh())}
     </ion-content>`;
   }
 }

@@ -1,5 +1,5 @@
 import { customElement } from 'lit/decorators.js';
-import { getRecords } from '../../../services/records';
+import { getRecords, keptRecords } from '../../../services/records';
 import { contentUrl, queryValue } from '../../../content/client';
 import { categoryEntries, type CategoryEntry } from '../../../content/records/portal';
 import { CategoryNavPage, MenuFrame } from '../../../shared/menu-frame';
@@ -29,6 +29,7 @@ export class NjoftimenavPage extends CategoryNavPage<CategoryEntry> {
       code,
       fixedEntries: [{ name: ALL_NOTICES, code }],
       loadEntries: () => this.getData(),
+      keptEntries: () => keptRecords(this.categoriesUrl, categoryEntries),
       codeOf: (entry) => entry.code,
       nameOf: (entry) => entry.name,
       // The area's own code (from "Te gjitha" or from the service) shows the area's name.
@@ -46,7 +47,7 @@ export class NjoftimenavPage extends CategoryNavPage<CategoryEntry> {
 
   /** Requests the subcategories of the opening code. */
   getData(): Promise<CategoryEntry[]> {
-    return getRecords(this.categoriesUrl, categoryEntries);
+    return getRecords(this.categoriesUrl, categoryEntries, { keep: true });
   }
 }
 

@@ -1,11 +1,13 @@
 import { customElement } from 'lit/decorators.js';
-import { getRecords } from '../../../services/records';
+import { getRecords, keptRecords } from '../../../services/records';
 import { contentUrl } from '../../../content/client';
 import { orvoCategoryList, type OrvoCategory } from '../../../content/records/orvo';
 import { CategoryNavPage, MenuFrame } from '../../../shared/menu-frame';
 
 /** The menu's first entry, which leads back to the home tabs. */
 export const HOME: OrvoCategory = { Name: 'Kryefaqja', Code: 'ALL' };
+
+const CATEGORIES_URL = contentUrl('/services/TevraNews.ashx?type=categories');
 
 /**
  * The Orvo news area: the home tabs, or a chosen category's news, in an inner stack,
@@ -20,6 +22,7 @@ export class OrvoPage extends CategoryNavPage<OrvoCategory> {
       code: HOME.Code,
       fixedEntries: [HOME],
       loadEntries: () => this.getData(),
+      keptEntries: () => keptRecords(CATEGORIES_URL, orvoCategoryList),
       codeOf: (entry) => entry.Code,
       nameOf: (entry) => entry.Name,
       firstRoot: { page: 'OrvohomePage' },
@@ -38,7 +41,7 @@ export class OrvoPage extends CategoryNavPage<OrvoCategory> {
 
   /** Requests the Orvo categories. */
   getData(): Promise<OrvoCategory[]> {
-    return getRecords(contentUrl('/services/TevraNews.ashx?type=categories'), orvoCategoryList);
+    return getRecords(CATEGORIES_URL, orvoCategoryList, { keep: true });
   }
 }
 

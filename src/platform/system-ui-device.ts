@@ -1,0 +1,22 @@
+import { isIos } from './runtime';
+import type { SystemUi } from './system-ui';
+
+/** The device's status bar and splash screen, through Capacitor. */
+export const deviceSystemUi: SystemUi = {
+  async setDefaultStatusBarStyle() {
+    // Capacitor's own system-bars plugin owns the bars of the edge-to-edge web view (and
+    // restores its styles on rotation), so it is the one told; a second plugin would fight it.
+    const { SystemBars, SystemBarType, SystemBarsStyle } = await import('@capacitor/core');
+    // On iOS a style always applies to the status bar, so the navigation bar is set on Android only.
+    // It lies over the tab bar, light or dark with the system's mode: its icons follow the mode.
+    if (!isIos()) {
+      await SystemBars.setStyle({ style: SystemBarsStyle.Default, bar: SystemBarType.NavigationBar });
+    }
+    // Light icons: the status bar lies over the red header in the light and the dark mode.
+    await SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar });
+  },
+  async hideSplash() {
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
+  },
+};

@@ -1,0 +1,148 @@
+import { describe, expect, it, vi } from 'vitest';
+import { contentUrl, orvoUrl } from '../content/client';
+import { navigation } from '../services/navigation';
+import { fakesPerTest, mountPage, textOf, until } from '../testing/mount';
+
+const fakes = fakesPerTest();
+
+interface Case {
+  page: string;
+  params?: unknown;
+  /** The request kept (path as the page builds it, and the service it goes to). */
+  address: string;
+  path: string;
+  kept: unknown;
+  fresh: unknown;
+  /** The text of what is drawn from an answer. */
+  shown(page: Element): string[];
+  /** What the error block of nothing kept sits in. */
+  view?: string;
+}
+
+const item = (Title: string) => ({
+  Title,
+  Url: `https://www.lorvane.al/${Title}`,
+  ImageUrl: '',
+  CategoryName: '',
+});
+const menu = (page: Element) => [...page.querySelectorAll('ion-menu ion-item ion-label')].map(textOf);
+
+const CASES: Case[] = [
+  {
+    page: 'RecomendedPage',
+    address: contentUrl('/services/Lorvane/RecommendedArticles.ashx'),
+    path: '/RecommendedArticles.ashx',
+    kept: [{ Type: 'speciale', Name: 'E ruajtur', Articles: [item('e ruajtur')] }],
+    fresh: [{ Type: 'speciale', Name: 'E re', Articles: [item('e re')] }],
+    shown: (page) => [...page.querySelectorAll('special-section h3, special-section h2')].map(textOf),
+  },
+  {
+    page: 'OrvoHPPage',
+    address: orvoUrl('/services/lorvane/GetOrvoSection.ashx'),
+    path: '/GetOrvoSection.ashx',
+    kept: [{ Articles: [item('e ruajtur')] }],
+    fresh: [{ Articles: [item('e re')] }],
+    shown: (page) => [...page.querySelectorAll('.orvo-list[data-segment=lajme] h2')].map(textOf),
+  },
+  {
+    page: 'CategoriesPage',
+    address: contentUrl('/services/lorvanev2/GetMainCategories.ashx'),
+    path: '/GetMainCategories.ashx',
+    kept: [{ name: 'E ruajtur', type: 'content' }],
+    fresh: [{ name: 'E re', type: 'content' }],
+    // The directory's card comes after the service's, kept or fresh.
+    shown: (page) => [...page.querySelectorAll('.category-name')].map(textOf),
+  },
+  {
+    page: 'ContentnavPage',
+    params: { name: 'Lajme', code: 'LAJME' },
+    address: contentUrl('/services/LORVANEV2/GETCATEGORIES.ASHX?catCode=CONTENT'),
+    path: '/GETCATEGORIES.ASHX',
+    kept: [{ name: 'E ruajtur', code: 'A' }],
+    fresh: [{ name: 'E re', code: 'B' }],
+    shown: menu,
+    view: 'ion-menu',
+  },
+  {
+    page: 'NjoftimenavPage',
+    params: { name: 'Njoftime', code: 'NJOFTIME' },
+    address: contentUrl('/services/LORVANEV2/GETCATEGORIES.ASHX?catCode=NJOFTIME'),
+    path: '/GETCATEGORIES.ASHX',
+    kept: [{ name: 'E ruajtur', code: 'A' }],
+    fresh: [{ name: 'E re', code: 'B' }],
+    shown: menu,
+    view: 'ion-menu',
+  },
+  {
+    page: 'OrvoPage',
+    address: contentUrl('/services/TevraNews.ashx?type=categories'),
+    path: '/TevraNews.ashx',
+    kept: [{ Name: 'E ruajtur', Code: 'A' }],
+    fresh: [{ Name: 'E re', Code: 'B' }],
+    shown: menu,
+    view: 'ion-menu',
+  },
+  {
+    page: 'BiznesNavPage',
+    address: contentUrl('/services/biznese/GetAllCategories.ashx'),
+    path: '/GetAllCategories.ashx',
+    kept: [{ Name: 'E ruajtur', Children: [] }],
+    fresh: [{ Name: 'E re', Children: [] }],
+    shown: (page) => [...page.querySelectorAll('.directory-group-header')].map(textOf),
+    view: 'ion-menu',
+  },
+];
+
+/** Whatever the inner stacks ask for stays unanswered; only the kept request is scripted. */
+async function open(c: Case) {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(navigation, 'push').mockResolvedValue(true);
+  return mountPage(c.page, c.params);
+}
+
+const notice = (page: Element) => page.querySelector('.kept-notice');
+const asked = (c: Case) => fakes.service.requested.filter((a) => a === c.address);
+const within = (c: Case, selector: string) => (c.view ? `${c.view} ${selector}` : selector);
+
+describe.each(CASES)('$page: the last good answer', (c) => {
+  it('is drawn while the request is out, then replaced by the answer, which is kept', async () => {
+    fakes.answers.entries.set(c.address, c.kept);
+    const held = fakes.service.hold(c.path);
+    const page = await open(c);
+    await until(() => c.shown(page).some((t) => t.includes('E ruajtur') || t.includes('e ruajtur')));
+    expect(page.querySelector(within(c, '.load-spinner'))).toBeNull();
+    expect(asked(c)).toEqual([c.address]);
+    held.release(c.fresh);
+    await until(() => c.shown(page).some((t) => /e re/i.test(t)));
+    expect(c.shown(page).join()).not.toMatch(/ruajtur/i);
+    expect(notice(page)).toBeNull();
+    await until(() => fakes.answers.entries.get(c.address) !== c.kept);
+    expect(fakes.answers.entries.get(c.address)).toEqual(c.fresh);
+  });
+
+  it('stays when the request fails, with the notice; "Riprovo" asks again and the notice goes once it succeeds', async () => {
+    fakes.answers.entries.set(c.address, c.kept);
+    fakes.service.on(c.path, { error: 'down' }, 500);
+    const page = await open(c);
+    await until(() => notice(page));
+    expect(textOf(notice(page))).toBe('Lidhja deshtoi: kjo eshte permbajtja e ruajtur se fundi. Riprovo');
+    expect(c.shown(page).join()).toMatch(/ruajtur/i);
+    expect(page.querySelector(within(c, '.load-error'))).toBeNull();
+    fakes.service.on(c.path, c.fresh);
+    notice(page)?.querySelector('button')?.click();
+    await until(() => !notice(page));
+    expect(c.shown(page).join()).toMatch(/e re/i);
+    expect(asked(c)).toEqual([c.address, c.address]);
+    // A failed answer never replaced the good one.
+    expect(fakes.answers.entries.get(c.address)).toEqual(c.fresh);
+  });
+
+  it('nothing kept, or kept data of another kind: the error block as before', async () => {
+    fakes.answers.entries.set(c.address, { garbage: true });
+    fakes.service.on(c.path, { error: 'down' }, 500);
+    const page = await open(c);
+    await until(() => page.querySelector(within(c, '.load-error')));
+    expect(notice(page)).toBeNull();
+    expect(fakes.answers.entries.has(c.address)).toBe(false);
+  });
+});

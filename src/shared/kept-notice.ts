@@ -1,0 +1,19 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import type { LoadState } from './load-state';
+import { KEPT_TEXT, RETRY_TEXT } from './load-texts';
+import './kept-notice.css';
+
+/**
+ * The notice over a kept answer whose fresh request failed, with "Riprovo". It is placed
+ * after the data and sticks to the bottom of the visible area, so its arrival moves
+ * nothing on the screen. No toolkit element: the front page draws it before the toolkit.
+ */
+export function keptNotice(state: LoadState, refresh: () => void): TemplateResult | typeof nothing {
+  if (!state.keptNotice) return nothing;
+  return html`<div class="kept-notice" role="status">
+    <p>${KEPT_TEXT}</p>
+    <button class="kept-retry" type="button" aria-busy=${state.busy ? 'true' : 'false'} @click=${refresh}>
+      ${RETRY_TEXT}
+    </button>
+  </div>`;
+}
