@@ -32,9 +32,15 @@ const LATENCY_MS = 562.5;
 const DOWNLOAD_BYTES_PER_MS = (1474.56 * 1024) / 8 / 1000;
 const CPU_SLOWDOWN = 4;
 const SECTIONS_PATH = '/services/lorvanev2/GetSections.ashx';
-// What counts as the full app answering a tab tap: the recommended tab's page is shown.
-const TAB = 'recomended';
-const TAB_PAGE = 'page-recomended';
+// Each tab and what shows that it has content: its first records drawn.
+const TABS = [
+  { tab: 'recomended', label: 'Te rekomanduara', content: 'page-recomended recomended-section .row' },
+  { tab: 'orvo', label: 'Orvo', content: 'orvo-hp .orvo-card' },
+  { tab: 'categories', label: 'Kategorite', content: 'page-categories .category-card' },
+] as const;
+type TabName = (typeof TABS)[number]['tab'];
+// A slow first screen: the front page's answer held this long on top of the link's own time.
+const SLOW_FIRST_SCREEN_MS = 2500;
 
 const FIRST_SECTION = 'top-eight, content-hp, njoftime-hp, [data-bench-section]';
 
@@ -52,7 +58,8 @@ interface Sample {
   cls: number;
 }
 
-type Kind = 'screen' | 'tap';
+/** A page load of one round: the first screen, a tab tapped once, or the bell tapped on a slow or fast first screen. */
+type Kind = { of: 'screen' } | { of: 'tab'; tab: TabName } | { of: 'bell'; slow: boolean };
 
 interface Target {
   name: string;
@@ -87,46 +94,48 @@ function shuffled<T>(list: T[]): T[] {
 }
 
 /** Slows one answer of the content service: latency, then the body at the link's rate. */
-async function slowly(route: Route): Promise<void> {
+async function slowly(route: Route, holdMs = 0): Promise<void> {
   const started = Date.now();
   const response = await route.fetch();
   const body = await response.body();
-  const due = LATENCY_MS + body.length / DOWNLOAD_BYTES_PER_MS;
+  const due = holdMs + LATENCY_MS + body.length / DOWNLOAD_BYTES_PER_MS;
   const wait = Math.max(0, due - (Date.now() - started));
   await new Promise((r) => setTimeout(r, wait));
   await route.fulfill({ response, body });
 }
 
-// Paint, LCP, layout shifts, long tasks and the moment the first section is drawn. With
-// `tap`, the recommended tab is tapped as soon as the first section is there, and again
-// every 100 ms until the tab's page is shown.
-const observer = (tap: boolean) => `
-  window.__bench = { fcp: 0, lcp: 0, cls: 0, firstSection: 0, tabAnswered: 0, longTasks: [] };
+// Paint, LCP, layout shifts, long tasks and the moment the first section is drawn. A tap
+// (one, never repeated, so that a lost tap shows) is made on a tab when the first section is
+// drawn, or on the bell as soon as the first screen's frame is; `answered` is when what it
+// asked for is drawn: the tab's first records, or the settings page.
+interface Tap {
+  /** Clicked once when `when` is drawn. */
+  control: string;
+  when: string;
+  /** Drawn once the tap is answered. */
+  answered: string;
+}
+
+const observer = (tap?: Tap) => `
+  window.__bench = { fcp: 0, lcp: 0, cls: 0, firstSection: 0, tapped: 0, answered: 0, longTasks: [] };
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') __bench.fcp = e.startTime; }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) __bench.lcp = e.startTime; }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) __bench.cls += e.value; }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) __bench.longTasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
-  const shown = (el) => el && el.getBoundingClientRect().height > 0 && el.getClientRects().length > 0;
+  const shown = (el) => el && el.isConnected && el.getClientRects().length > 0 && el.getBoundingClientRect().height > 0;
+  const tap = ${JSON.stringify(tap ?? null)};
   (function watch() {
-    if (shown(document.querySelector(${JSON.stringify(FIRST_SECTION)}))) {
-      __bench.firstSection = performance.now();
-      if (${tap}) tapTab();
-      return;
+    if (!__bench.firstSection && shown(document.querySelector(${JSON.stringify(FIRST_SECTION)}))) __bench.firstSection = performance.now();
+    if (tap && !__bench.tapped && shown(document.querySelector(tap.when))) {
+      __bench.tapped = performance.now();
+      document.querySelector(tap.control).click();
     }
-    requestAnimationFrame(watch);
+    if (tap && __bench.tapped && shown(document.querySelector(tap.answered))) {
+      __bench.answered = performance.now();
+      if (__bench.firstSection) return;
+    }
+    if (!__bench.firstSection || (tap && !__bench.answered)) requestAnimationFrame(watch);
   })();
-  function tapTab() {
-    let last = -Infinity;
-    (function again() {
-      const page = document.querySelector(${JSON.stringify(TAB_PAGE)});
-      if (shown(page) && page.isConnected && page.offsetParent !== null) { __bench.tabAnswered = performance.now(); return; }
-      if (performance.now() - last >= 100) {
-        last = performance.now();
-        document.querySelector('ion-tab-button[tab=${TAB}], [role=tab][data-tab=${TAB}]')?.click();
-      }
-      requestAnimationFrame(again);
-    })();
-  }
 `;
 
 function gzipSizeOf(url: string, roots: Map<string, string>): number {
@@ -143,6 +152,7 @@ function gzipSizeOf(url: string, roots: Map<string, string>): number {
 async function freshPage(
   browser: Browser,
   demoOrigin: string,
+  holdSectionsMs = 0,
 ): Promise<{ context: BrowserContext; page: Page; sectionsRequests: () => number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   const page = await context.newPage();
@@ -151,9 +161,11 @@ async function freshPage(
   await page.route(
     (u) => u.origin === demoOrigin && !u.pathname.startsWith('/push/'),
     (route) => {
-      if (new URL(route.request().url()).pathname.toLowerCase() === SECTIONS_PATH.toLowerCase()) sections++;
+      const isSections =
+        new URL(route.request().url()).pathname.toLowerCase() === SECTIONS_PATH.toLowerCase();
+      if (isSections) sections++;
       // A load cut short by closing its page leaves answers that no longer go anywhere.
-      return slowly(route).catch(() => undefined);
+      return slowly(route, isSections ? holdSectionsMs : 0).catch(() => undefined);
     },
   );
   const cdp = await context.newCDPSession(page);
@@ -166,7 +178,8 @@ interface RawBench {
   lcp: number;
   cls: number;
   firstSection: number;
-  tabAnswered: number;
+  tapped: number;
+  answered: number;
   longTasks: [number, number][];
 }
 
@@ -178,7 +191,7 @@ async function measureScreen(
 ): Promise<Sample> {
   const { context, page, sectionsRequests } = await freshPage(browser, demoOrigin);
   try {
-    await page.addInitScript(observer(false));
+    await page.addInitScript(observer());
     await page.goto(target.url, { waitUntil: 'load' });
     await page.waitForFunction(
       () => (window as unknown as { __bench: RawBench }).__bench.firstSection > 0,
@@ -230,29 +243,61 @@ async function measureScreen(
   }
 }
 
-/** Milliseconds from navigation until the app shows the tab tapped when the first section appeared. */
-async function measureTap(browser: Browser, target: Target, demoOrigin: string): Promise<number> {
-  const { context, page } = await freshPage(browser, demoOrigin);
+/** What one tap gave: ms from navigation to its answer, and from the tap to it; NaN for a tap never answered. */
+interface TapSample {
+  answered: number;
+  fromTap: number;
+}
+
+/** One page load with one tap, until what it asked for is drawn (30 s at most: then it counts as lost). */
+async function measureTap(
+  browser: Browser,
+  target: Target,
+  demoOrigin: string,
+  tap: Tap,
+  holdSectionsMs = 0,
+): Promise<TapSample> {
+  const { context, page } = await freshPage(browser, demoOrigin, holdSectionsMs);
   try {
-    await page.addInitScript(observer(true));
-    await page.goto(target.url, { waitUntil: 'load' });
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: RawBench }).__bench.tabAnswered > 0,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    return await page.evaluate(() => (window as unknown as { __bench: RawBench }).__bench.tabAnswered);
+    await page.addInitScript(observer(tap));
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const bench = () => (window as unknown as { __bench: RawBench }).__bench;
+    const answered = await page
+      .waitForFunction(() => (window as unknown as { __bench: RawBench }).__bench.answered > 0, null, {
+        timeout: 30_000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    const raw = await page.evaluate(bench);
+    return answered
+      ? { answered: raw.answered, fromTap: raw.answered - raw.tapped }
+      : { answered: NaN, fromTap: NaN };
   } finally {
     await context.close();
   }
 }
 
+const tabTap = (tab: (typeof TABS)[number]): Tap => ({
+  control: `[role=tab][data-tab=${tab.tab}], ion-tab-button[tab=${tab.tab}]`,
+  when: FIRST_SECTION,
+  answered: tab.content,
+});
+
+const BELL_TAP: Tap = {
+  control: '.home-bell, ion-button.home-bell',
+  when: '.home-bell',
+  answered: 'page-settings ion-title',
+};
+
 interface ListSample {
-  /** Median ms per append over the first few appends (pages 2-6) and the last few. */
+  /** Median ms per append over the first few appends (pages 2-6) and the last few: the list page's own update. */
   early: number;
   late: number;
+  /** The same from that update's start until the new page's style and layout are done. */
+  layoutEarly: number;
+  layoutLate: number;
   nodesEarly: number;
   nodesLate: number;
 }
@@ -303,35 +348,64 @@ async function measureList(browser: Browser, appUrl: string, demoOrigin: string)
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => {
-      const el = document.querySelector('page-content') as unknown as {
+      const el = document.querySelector('page-content') as unknown as HTMLElement & {
         performUpdate(): void;
         __updates: number[];
+        __appendStart: number;
       };
       const own = el.performUpdate.bind(el);
       el.__updates = [];
       el.performUpdate = () => {
         const started = performance.now();
+        const before = el.querySelectorAll('.article-card').length;
         own();
         el.__updates.push(performance.now() - started);
+        // The update that drew the new page: from here on until its style and layout are done.
+        if (el.querySelectorAll('.article-card').length > before) el.__appendStart = started;
       };
     });
-    const appends: { ms: number; nodes: number }[] = [];
+    const appends: { ms: number; withLayout: number; nodes: number }[] = [];
     for (let n = 2; n <= LIST_PAGES; n++) {
       const result = await page.evaluate(async (expected) => {
         const el = document.querySelector('page-content') as unknown as HTMLElement & {
           __updates: number[];
+          __appendStart: number;
           updateComplete: Promise<unknown>;
         };
         const content = el.querySelector('ion-content') as HTMLIonContentElement;
         const scroller = await content.getScrollElement();
         el.__updates = [];
+        el.__appendStart = NaN;
         scroller.scrollTop = scroller.scrollHeight;
         content.dispatchEvent(new CustomEvent('ionScrollEnd'));
         while (el.querySelectorAll('.article-card').length < expected)
-          await new Promise((r) => setTimeout(r, 5));
+          await new Promise((r) => setTimeout(r, 0));
         await el.updateComplete;
+        // The cards' own elements (the toolkit's, in shadow roots) draw in the same task's
+        // microtasks; reading the layout then makes the browser do style and layout now.
+        await Promise.all(
+          [...el.querySelectorAll('.article-card')].map((c) =>
+            (c as unknown as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.(),
+          ),
+        );
+        void scroller.scrollHeight;
+        el.querySelector('.article-card:last-of-type')?.getBoundingClientRect();
+        const withLayout = performance.now() - el.__appendStart;
         await new Promise((r) => setTimeout(r, 30));
-        return { ms: el.__updates.reduce((a, b) => a + b, 0), nodes: el.querySelectorAll('*').length };
+        // Elements, those inside shadow roots too (no named function here: the page runs it as is).
+        let nodes = 0;
+        const roots: ParentNode[] = [el];
+        while (roots.length) {
+          for (const e of roots.pop()!.querySelectorAll('*')) {
+            nodes++;
+            if (e.shadowRoot) roots.push(e.shadowRoot);
+          }
+        }
+        return {
+          ms: el.__updates.reduce((a, b) => a + b, 0),
+          withLayout,
+          nodes,
+        };
       }, n * 10);
       appends.push(result);
     }
@@ -340,6 +414,8 @@ async function measureList(browser: Browser, appUrl: string, demoOrigin: string)
     return {
       early: median(first.map((a) => a.ms)),
       late: median(last.map((a) => a.ms)),
+      layoutEarly: median(first.map((a) => a.withLayout)),
+      layoutLate: median(last.map((a) => a.withLayout)),
       nodesEarly: first[0].nodes,
       nodesLate: last[last.length - 1].nodes,
     };
@@ -371,7 +447,13 @@ const fmt =
 const spread = (values: number[], format: (n: number) => string) =>
   values.length ? `${format(median(values))} (IQR ${format(iqr(values))})` : '-';
 
-function screenTable(targets: Target[], screens: Map<string, Sample[]>, taps: Map<string, number[]>): string {
+/** Tap samples per target, by load: `tab:<tab>`, `bell:slow`, `bell:fast`; one per round, in round order. */
+type Taps = Map<string, Map<string, TapSample[]>>;
+
+const kindKey = (kind: Exclude<Kind, { of: 'screen' }>) =>
+  kind.of === 'tab' ? `tab:${kind.tab}` : `bell:${kind.slow ? 'slow' : 'fast'}`;
+
+function screenTable(targets: Target[], screens: Map<string, Sample[]>, taps: Taps): string {
   const staticSamples = screens.get('static') ?? [];
   const rows: [string, (s: Sample) => number, (n: number) => string][] = [
     ['first section drawn (ms)', (s) => s.firstSection, fmt(0)],
@@ -413,37 +495,101 @@ function screenTable(targets: Target[], screens: Map<string, Sample[]>, taps: Ma
     return spread(values, fmt(2));
   });
   lines.push(`| LCP / static's, per round | ${lcpRatio.join(' | ')} |`);
+  const fcpRatio = targets.map((t) => {
+    const values = staticSamples
+      .map((s, r) => (screens.get(t.name)?.[r]?.fcp ?? NaN) / s.fcp)
+      .filter(Number.isFinite);
+    return spread(values, fmt(2));
+  });
+  lines.push(`| FCP / static's, per round | ${fcpRatio.join(' | ')} |`);
+  const tapsOf = (t: Target, key: string) => taps.get(t.name)?.get(key) ?? [];
+  const perApp = (cell: (t: Target) => string) => targets.map((t) => (t.app ? cell(t) : '-')).join(' | ');
+  for (const tab of TABS) {
+    const key = `tab:${tab.tab}`;
+    lines.push(
+      `| tab has content: ${tab.label}, one tap at the first section (ms) | ${perApp((t) =>
+        spread(
+          tapsOf(t, key)
+            .map((s) => s.answered)
+            .filter(Number.isFinite),
+          fmt(0),
+        ),
+      )} |`,
+    );
+    lines.push(
+      `| tab has content: ${tab.label} / static's first section, per round | ${ratio((t, r) =>
+        t.app ? tapsOf(t, key)[r]?.answered : undefined,
+      ).join(' | ')} |`,
+    );
+  }
   lines.push(
-    `| tab tap answered (ms) | ${targets.map((t) => (t.app ? spread(taps.get(t.name) ?? [], fmt(0)) : '-')).join(' | ')} |`,
+    `| tab taps never answered (of ${ROUNDS * TABS.length}) | ${perApp((t) =>
+      String(
+        TABS.reduce(
+          (n, tab) => n + tapsOf(t, `tab:${tab.tab}`).filter((s) => !Number.isFinite(s.answered)).length,
+          0,
+        ),
+      ),
+    )} |`,
   );
+  const bell = (key: string) => (t: Target) =>
+    spread(
+      tapsOf(t, key)
+        .map((s) => s.fromTap)
+        .filter(Number.isFinite),
+      fmt(0),
+    );
   lines.push(
-    `| tab tap answered / static's first section, per round | ${ratio((t, r) => (t.app ? taps.get(t.name)?.[r] : undefined)).join(' | ')} |`,
+    `| bell tapped on the first screen to settings shown, front page held ${SLOW_FIRST_SCREEN_MS / 1000} s (ms) | ${perApp(bell('bell:slow'))} |`,
+  );
+  lines.push(`| the same, front page not held (ms) | ${perApp(bell('bell:fast'))} |`);
+  lines.push(
+    `| tap on a slow first screen / fast, per round | ${perApp((t) => {
+      const fast = tapsOf(t, 'bell:fast');
+      return spread(
+        tapsOf(t, 'bell:slow')
+          .map((s, r) => s.fromTap / (fast[r]?.fromTap ?? NaN))
+          .filter(Number.isFinite),
+        fmt(2),
+      );
+    })} |`,
   );
   return [header, rule, ...lines].join('\n');
 }
 
 function listTable(samples: ListSample[]): string {
   const pick = (f: (s: ListSample) => number) => samples.map(f);
+  const row = (
+    label: string,
+    early: (s: ListSample) => number,
+    late: (s: ListSample) => number,
+    digits: number,
+  ) =>
+    `| ${label} | ${spread(pick(early), fmt(digits))} | ${spread(pick(late), fmt(digits))} | ${spread(
+      samples.map((s) => late(s) / early(s)),
+      fmt(2),
+    )} |`;
   return [
     '| long list | after page 1 | at page ' + LIST_PAGES + ' | ratio |',
     '|---|---:|---:|---:|',
-    `| ms per append (list page's own update) | ${spread(
-      pick((s) => s.early),
-      fmt(1),
-    )} | ${spread(
-      pick((s) => s.late),
-      fmt(1),
-    )} | ${spread(
-      samples.map((s) => s.late / s.early),
-      fmt(2),
-    )} |`,
-    `| DOM nodes in the list | ${spread(
-      pick((s) => s.nodesEarly),
-      fmt(0),
-    )} | ${spread(
-      pick((s) => s.nodesLate),
-      fmt(0),
-    )} | - |`,
+    row(
+      "ms per append (list page's own update)",
+      (s) => s.early,
+      (s) => s.late,
+      1,
+    ),
+    row(
+      'ms per append, style and layout of the new page included',
+      (s) => s.layoutEarly,
+      (s) => s.layoutLate,
+      1,
+    ),
+    row(
+      'DOM nodes in the list (inside shadow roots too)',
+      (s) => s.nodesEarly,
+      (s) => s.nodesLate,
+      0,
+    ),
   ].join('\n');
 }
 
@@ -468,18 +614,31 @@ async function main(): Promise<void> {
   for (const [name, dir] of variants()) await serve(name, dir, true);
   const browser = await chromium.launch({ executablePath: await findChromium(), args: chromiumArgs });
   const screens = new Map<string, Sample[]>(targets.map((t) => [t.name, []]));
-  const taps = new Map<string, number[]>(targets.map((t) => [t.name, []]));
+  const taps: Taps = new Map(targets.map((t) => [t.name, new Map()]));
   const lists: ListSample[] = [];
+  const tapKinds: Kind[] = [
+    ...TABS.map((t): Kind => ({ of: 'tab', tab: t.tab })),
+    { of: 'bell', slow: true },
+    { of: 'bell', slow: false },
+  ];
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const loads: [Target, Kind][] = [
-        ...targets.map((t): [Target, Kind] => [t, 'screen']),
-        ...targets.filter((t) => t.app).map((t): [Target, Kind] => [t, 'tap']),
+        ...targets.map((t): [Target, Kind] => [t, { of: 'screen' }]),
+        ...targets.filter((t) => t.app).flatMap((t) => tapKinds.map((k): [Target, Kind] => [t, k])),
       ];
       for (const [target, kind] of shuffled(loads)) {
-        if (kind === 'screen')
+        if (kind.of === 'screen') {
           screens.get(target.name)?.push(await measureScreen(browser, target, demoOrigin, roots));
-        else taps.get(target.name)?.push(await measureTap(browser, target, demoOrigin));
+          continue;
+        }
+        const sample =
+          kind.of === 'tab'
+            ? await measureTap(browser, target, demoOrigin, tabTap(TABS.find((t) => t.tab === kind.tab)!))
+            : await measureTap(browser, target, demoOrigin, BELL_TAP, kind.slow ? SLOW_FIRST_SCREEN_MS : 0);
+        const byKind = taps.get(target.name)!;
+        const key = kindKey(kind);
+        byKind.set(key, [...(byKind.get(key) ?? []), sample]);
       }
       process.stdout.write(`round ${round + 1}/${ROUNDS}\r`);
     }
@@ -506,7 +665,15 @@ async function main(): Promise<void> {
   writeFileSync('bench/results/latest.md', `${text}\n`);
   writeFileSync(
     'bench/results/latest.json',
-    JSON.stringify({ screens: Object.fromEntries(screens), taps: Object.fromEntries(taps), lists }, null, 2),
+    JSON.stringify(
+      {
+        screens: Object.fromEntries(screens),
+        taps: Object.fromEntries([...taps].map(([name, byKind]) => [name, Object.fromEntries(byKind)])),
+        lists,
+      },
+      null,
+      2,
+    ),
   );
 }
 

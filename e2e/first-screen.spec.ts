@@ -192,19 +192,24 @@ for (const { what, ask, answered } of ASKS)
     await expect(page.locator('page-latest top-eight')).toHaveCount(0);
   });
 
-test('a tab tapped while the toolkit is held shows the brand spinner at once, then its page', async ({
+test('a tab tapped while the toolkit is held shows the brand spinner and sends its request at once; its page takes that answer', async ({
   page,
 }) => {
+  const CATEGORIES = '/services/lorvanev2/GetMainCategories.ashx';
   const release = await holdTheToolkit(page);
   await page.goto('/');
   await expect(page.locator('top-eight .card').first()).toBeVisible();
+  expect(await requestsTo(CATEGORIES)).toEqual([]);
   await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
   const panel = page.locator('#home-panel-categories');
   await expect(panel.getByRole('status')).toBeVisible();
   await expect(panel.locator('.brand-spinner')).toBeVisible();
+  await expect.poll(() => requestsTo(CATEGORIES)).toEqual([CATEGORIES]);
   release();
   await expect(panel.locator('page-categories .category-card').first()).toBeVisible();
   await expect(panel.locator('.brand-spinner')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await requestsTo(CATEGORIES)).toEqual([CATEGORIES]);
 });
 
 const CODE_FAILURES = [

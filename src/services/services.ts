@@ -5,7 +5,7 @@ import { createBrowser, type ExternalBrowser } from '../platform/browser';
 import type { PushService } from '../platform/push';
 import type { KeyValueStore } from '../platform/storage';
 import { createSystemUi, type SystemUi } from '../platform/system-ui';
-import type { Fetcher } from '../content/client';
+import { preloadJson, type Fetcher } from '../content/client';
 import { log } from '../platform/log';
 import { Tracker } from './tracker';
 
@@ -20,6 +20,8 @@ export interface Services {
   systemUi: SystemUi;
   backButton: BackButton;
   fetch: Fetcher;
+  /** Sends a GET now whose answer a later `fetch` of the same address takes (see `preloadJson`). */
+  requestAhead: (address: string) => void;
 }
 
 // Facilities first used after the first screen (topics, push): their code comes with the first call.
@@ -49,6 +51,7 @@ const factories: { [K in keyof Services]: () => Services[K] } = {
   systemUi: createSystemUi,
   backButton: createBackButton,
   fetch: () => (address) => fetch(address),
+  requestAhead: () => preloadJson,
 };
 
 const made: Partial<Services> = {};

@@ -152,6 +152,7 @@ export function installFakes(): Fakes {
   tracker.start('UA-TEST');
   setServices({
     fetch: service.fetch,
+    requestAhead: () => {},
     tracker,
     storage: store,
     answers,

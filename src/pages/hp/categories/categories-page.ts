@@ -7,18 +7,16 @@ import { navigation } from '../../../services/navigation';
 import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
 import { config } from '../../../config';
-import { contentUrl } from '../../../content/client';
 import { mainCategories, type MainCategory } from '../../../content/records/portal';
 import { LoadingPage } from '../../../shared/loading-page';
 import { keptNotice } from '../../../shared/kept-notice';
 import { safeHref } from '../../../content/url-safety';
+import { MAIN_CATEGORIES_URL } from './categories-request';
 import './categories-page.css';
 import { log } from '../../../platform/log';
 
 defineContent();
 defineCard();
-
-const ENDPOINT = '/services/lorvanev2/GetMainCategories.ashx';
 
 /** Cards above the first screen load their pictures at once. */
 const EAGER_PICTURES = 2;
@@ -55,13 +53,12 @@ export class CategoriesPage extends LoadingPage {
   }
 
   getData(): Promise<void> {
-    const url = contentUrl(ENDPOINT);
     return this.state.run(
-      () => getRecords(url, mainCategories, { keep: true }),
+      () => getRecords(MAIN_CATEGORIES_URL, mainCategories, { keep: true }),
       (categories) => {
         this.mainCategories = [...categories, directoryEntry()];
       },
-      { kept: () => keptRecords(url, mainCategories) },
+      { kept: () => keptRecords(MAIN_CATEGORIES_URL, mainCategories) },
     );
   }
 

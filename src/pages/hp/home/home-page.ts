@@ -19,14 +19,29 @@ import { codeSpinner } from '../../../shared/code-load';
 import { lazyStack, type LazyStack } from '../../../shared/lazy-stack';
 import { PageElement } from '../../../shared/page-element';
 import '../latest/latest-page';
+import { MAIN_CATEGORIES_URL } from '../categories/categories-request';
+import { ORVO_SECTIONS_URL } from '../orvo/orvo-request';
+import { RECOMMENDED_URL } from '../recomended/recomended-request';
 import './home-page.css';
 
 /** The four tabs: icon, accessible name, root page. */
 const TABS = [
-  { tab: 'latest', icon: cube, label: 'Te fundit', page: 'LatestPage' },
-  { tab: 'recomended', icon: trendingUp, label: 'Te rekomanduara', page: 'RecomendedPage' },
-  { tab: 'orvo', icon: newspaper, label: 'Orvo', page: 'OrvoHPPage' },
-  { tab: 'categories', icon: apps, label: 'Kategorite', page: 'CategoriesPage' },
+  { tab: 'latest', icon: cube, label: 'Te fundit', page: 'LatestPage', request: '' },
+  {
+    tab: 'recomended',
+    icon: trendingUp,
+    label: 'Te rekomanduara',
+    page: 'RecomendedPage',
+    request: RECOMMENDED_URL,
+  },
+  { tab: 'orvo', icon: newspaper, label: 'Orvo', page: 'OrvoHPPage', request: ORVO_SECTIONS_URL },
+  {
+    tab: 'categories',
+    icon: apps,
+    label: 'Kategorite',
+    page: 'CategoriesPage',
+    request: MAIN_CATEGORIES_URL,
+  },
 ] as const;
 
 type Tab = (typeof TABS)[number]['tab'];
@@ -140,9 +155,11 @@ export class HomePage extends PageElement {
   private tabPage(tab: (typeof TABS)[number]) {
     if (tab.tab === 'latest') return html`<page-latest class="ion-page"></page-latest>`;
     if (!this.opened.has(tab.tab)) return nothing;
-    // Its code loads from the tap on (the rest of the app with it), under the brand spinner.
+    // Its code loads from the tap on (the rest of the app with it), under the brand spinner;
+    // its request goes out at the tap too, and the page takes that answer once its code runs.
     let stack = this.stacks.get(tab.tab);
     if (!stack) {
+      if (tab.request) services.requestAhead(tab.request);
       stack = lazyStack(tab.page);
       this.stacks.set(tab.tab, stack);
     }

@@ -10,7 +10,6 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import type * as v from 'valibot';
 import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
-import { orvoUrl } from '../../../content/client';
 import type { ArticleItem } from '../../../content/records/portal';
 import { orvoSections } from '../../../content/records/orvo';
 import { config } from '../../../config';
@@ -18,6 +17,7 @@ import { articleCardBody, articleSubtitle } from '../../../shared/article-card';
 import { LoadingPage } from '../../../shared/loading-page';
 import { keptNotice } from '../../../shared/kept-notice';
 import { safeHref } from '../../../content/url-safety';
+import { ORVO_SECTIONS_URL } from './orvo-request';
 import './orvo-page.css';
 import { log } from '../../../platform/log';
 
@@ -43,8 +43,6 @@ export function lajmeSubtitle(item: ArticleItem): string {
   return item.CategoryName + '| ' + item.TimeString;
 }
 
-const SECTIONS_URL = orvoUrl('/services/lorvane/GetOrvoSection.ashx');
-
 /** The Orvo tab: the Orvo site's news in three sections, one shown at a time. */
 @customElement('orvo-hp')
 export class OrvoHPPage extends LoadingPage {
@@ -62,7 +60,7 @@ export class OrvoHPPage extends LoadingPage {
 
   getData(): Promise<void> {
     return this.state.run(
-      () => getRecords(SECTIONS_URL, orvoSections, { keep: true }),
+      () => getRecords(ORVO_SECTIONS_URL, orvoSections, { keep: true }),
       (sections) => {
         this.sections = sections;
         // By position; a shorter answer leaves the remaining lists empty.
@@ -70,7 +68,7 @@ export class OrvoHPPage extends LoadingPage {
         this.sportArticles = sections[1]?.Articles ?? [];
         this.opinionArticles = sections[2]?.Articles ?? [];
       },
-      { kept: () => keptRecords(SECTIONS_URL, orvoSections) },
+      { kept: () => keptRecords(ORVO_SECTIONS_URL, orvoSections) },
     );
   }
 

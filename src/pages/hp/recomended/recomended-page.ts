@@ -3,7 +3,6 @@ import { customElement } from 'lit/decorators.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
-import { contentUrl } from '../../../content/client';
 import { portalSections, type PortalSection } from '../../../content/records/portal';
 import { LoadingPage } from '../../../shared/loading-page';
 import { pullToRefresh } from '../../../shared/pull-to-refresh';
@@ -12,6 +11,7 @@ import { keptNotice } from '../../../shared/kept-notice';
 import '../../../components/recomended-section';
 import '../../../components/special-section';
 import '../../../components/focus-section';
+import { RECOMMENDED_URL } from './recomended-request';
 import './recomended-page.css';
 
 defineContent();
@@ -20,7 +20,7 @@ defineContent();
 @customElement('page-recomended')
 export class RecomendedPage extends LoadingPage {
   /** The endpoint address. */
-  readonly url = contentUrl('/services/Lorvane/RecommendedArticles.ashx');
+  readonly url = RECOMMENDED_URL;
   /** The answer, in display order; undefined until the first successful load. */
   sections?: PortalSection[];
 
