@@ -1,7 +1,19 @@
+import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkReleaseSettings } from './scripts/release-settings.ts';
-import { baseAddress } from './src/config-base';
-import { FRONT_PAGE_PATH } from './src/content/front-page';
+import { baseAddress } from './src/config-base.ts';
+import { FRONT_PAGE_PATH } from './src/content/front-page.ts';
+import { deviceMode } from './src/platform/runtime.ts';
+import { startPageBody } from './src/shell/start-markup.ts';
+
+/**
+ * The start page's one inline script: the device's look marked on the root element before
+ * the first paint, by the app's own function (`applyMode` then reads it back).
+ */
+const MODE_SCRIPT =
+  `(function(){var r=document.documentElement,m=(${deviceMode.toString()})(document,navigator,window.Capacitor);` +
+  `r.setAttribute('mode',m);r.classList.add(m);})();`;
+const MODE_SCRIPT_HASH = `'sha256-${createHash('sha256').update(MODE_SCRIPT).digest('base64')}'`;
 
 function origin(address: string | undefined): string | undefined {
   if (!address) return undefined;
@@ -26,7 +38,7 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
   const unique = (list: (string | undefined)[]) => [...new Set(list.filter(Boolean))].join(' ');
   const policy = [
     `default-src 'self'`,
-    `script-src ${unique(["'self'", maps, 'https://maps.googleapis.com', 'https://maps.gstatic.com'])}`,
+    `script-src ${unique(["'self'", MODE_SCRIPT_HASH, maps, 'https://maps.googleapis.com', 'https://maps.gstatic.com'])}`,
     // Ionic and the map library set inline styles. No web fonts: the app uses the system's.
     `style-src 'self' 'unsafe-inline'`,
     `img-src 'self' data: blob: https: ${unique(services)}`,
@@ -55,7 +67,9 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
     transformIndexHtml(html) {
       return html
         .replace('<!-- %FIRST_REQUEST% -->', firstRequest)
-        .replace('%CONTENT_SECURITY_POLICY%', attribute(policy));
+        .replace('%CONTENT_SECURITY_POLICY%', attribute(policy))
+        .replace('<!-- %MODE_SCRIPT% -->', `<script>${MODE_SCRIPT}</script>`)
+        .replace('<!-- %FIRST_SCREEN% -->', startPageBody());
     },
   };
 }

@@ -121,8 +121,8 @@ const PLACES: Place[] = [
       await tab(page, 'Kategorite').click();
       await page.locator('page-categories').getByText('Biznese', { exact: true }).click();
       await pushed(page, 'page-biznes-nav');
-      await page.locator('page-biznes-nav ion-searchbar input').fill('pica');
-      await page.locator('page-biznes-nav ion-searchbar input').press('Enter');
+      await page.locator('page-biznes-nav search-bar input').fill('pica');
+      await page.locator('page-biznes-nav search-bar input').press('Enter');
     },
   },
   {
@@ -141,8 +141,8 @@ const PLACES: Place[] = [
       await tab(page, 'Kategorite').click();
       await page.locator('page-categories').getByText('Biznese', { exact: true }).click();
       await pushed(page, 'page-biznes-nav');
-      await page.locator('page-biznes-nav ion-searchbar input').fill('hotel era');
-      await page.locator('page-biznes-nav ion-searchbar input').press('Enter');
+      await page.locator('page-biznes-nav search-bar input').fill('hotel era');
+      await page.locator('page-biznes-nav search-bar input').press('Enter');
       await pushed(page, 'page-business-by-category');
       await page.locator('page-business-by-category .business-card').first().click();
     },

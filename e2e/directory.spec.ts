@@ -45,7 +45,7 @@ test('the directory opens with its bar and search bar; the offers tab shows the 
   page,
 }) => {
   const area = await openDirectory(page);
-  await expect(area.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Kerko');
+  await expect(area.locator('search-bar input')).toHaveAttribute('placeholder', 'Kerko');
   if (isIphone()) await expect(area.locator('ion-back-button')).toHaveText('Prapa');
   await expect.poll(() => requestsTo(MENU)).toEqual([MENU]);
 
@@ -166,7 +166,7 @@ test('a search from the bar opens its results and reports it; a business opens i
   page,
 }) => {
   const area = await openDirectory(page);
-  const input = area.locator('ion-searchbar input');
+  const input = area.locator('search-bar input');
   await input.fill('hotel era');
   await input.press('Enter');
   const list = await shownList(page, 'Rezultatet per:hotel era');

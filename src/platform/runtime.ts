@@ -16,12 +16,13 @@ export type Mode = 'ios' | 'md';
 /**
  * The look for this device, decided as the toolkit decides it (an iPhone, iPod or iPad,
  * or a Mac with a touch screen, is iOS), without loading the toolkit. A mode already set
- * on the start page's root element wins.
+ * on the start page's root element wins. Self-contained: the start page runs its source
+ * as it stands, before any script, so that the first paint has the look already.
  */
-export function deviceMode(doc: Document = document, nav: Navigator = navigator): Mode {
+export function deviceMode(doc: Document, nav: Navigator, native: NativeBridge | undefined): Mode {
   const set = doc.documentElement.getAttribute('mode');
   if (set === 'ios' || set === 'md') return set;
-  if (isNative) return bridge?.getPlatform?.() === 'ios' ? 'ios' : 'md';
+  if (native?.isNativePlatform?.() === true) return native.getPlatform?.() === 'ios' ? 'ios' : 'md';
   const agent = nav.userAgent;
   const ipad = /iPad/i.test(agent) || (/Macintosh/i.test(agent) && nav.maxTouchPoints > 1);
   return /iPhone|iPod/i.test(agent) || ipad ? 'ios' : 'md';
@@ -32,7 +33,7 @@ export function deviceMode(doc: Document = document, nav: Navigator = navigator)
  * when it starts (which then reads it back), so the first screen and the toolkit agree.
  */
 export function applyMode(doc: Document = document): Mode {
-  const mode = deviceMode(doc);
+  const mode = deviceMode(doc, navigator, bridge);
   doc.documentElement.setAttribute('mode', mode);
   doc.documentElement.classList.add(mode);
   return mode;
@@ -40,5 +41,5 @@ export function applyMode(doc: Document = document): Mode {
 
 /** Whether the app runs on iOS (in a browser: whether it takes the iOS look). */
 export function isIos(): boolean {
-  return isNative ? bridge?.getPlatform?.() === 'ios' : deviceMode() === 'ios';
+  return isNative ? bridge?.getPlatform?.() === 'ios' : deviceMode(document, navigator, bridge) === 'ios';
 }

@@ -12,9 +12,9 @@ const settle = async () => {
   await new Promise((r) => setTimeout(r, 50));
 };
 
-/** Presses Enter in a search bar (the toolkit's or the home page's field), as the keyboard's search key does. */
+/** Presses Enter in a search bar's field, as the keyboard's search key does. */
 const enter = (bar: Element, text: string) => {
-  (bar as HTMLIonSearchbarElement).value = text;
+  (bar as HTMLInputElement).value = text;
   bar.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
 };
 
@@ -52,7 +52,7 @@ const CONTROLS: Control[] = [
   {
     what: 'Enter in the home search bar',
     page: 'HomePage',
-    control: '.home-search-input',
+    control: '.home-search input',
     activate: (bar) => enter(bar, 'tirana'),
     opens: 'page-search',
   },
@@ -79,7 +79,7 @@ const CONTROLS: Control[] = [
   {
     what: 'Enter in the directory search bar',
     page: 'BiznesNavPage',
-    control: 'ion-searchbar',
+    control: 'search-bar input',
     activate: (bar) => enter(bar, 'pica'),
     opens: 'page-business-by-category',
   },
@@ -122,7 +122,8 @@ describe('double activation', () => {
 
   it('reports one search for Enter pressed twice', async () => {
     const page = await mountPage<HTMLElement>('HomePage');
-    const bar = page.querySelector('.home-search-input')!;
+    await until(() => page.querySelector('.home-search input'));
+    const bar = page.querySelector('.home-search input')!;
     enter(bar, 'tirana');
     enter(bar, 'tirana');
     await settle();

@@ -1,62 +1,92 @@
-import { html, type TemplateResult } from 'lit';
-import { ref } from 'lit/directives/ref.js';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { log } from '../platform/log';
+import './bar-metrics.css';
+import './search-bar.css';
 
-defineSearchbar();
+/** Sent on the keyboard's search or enter key; `detail` is the text exactly as typed (blanks kept, empty allowed). */
+export type SearchEvent = CustomEvent<string>;
 
 /**
- * The toolkit names the bar's field "search text" and its clear button "reset", with no
- * option or property to change them: the one place where its elements are renamed, once
- * they exist. The toolkit sets these attributes only when it first draws, so they stay.
+ * The app's search bar, on the home screen and in the directory, in the toolkit's look of
+ * the device: "Kerko", a clear button while it has text, and while it is focused "Anulo"
+ * (iOS) or a back arrow (Android), which empty it and close the keyboard. It uses no
+ * toolkit code, so the home screen's bar works before the toolkit loads: it takes over its
+ * markup as it stands (the start page's, text typed and focus included; elsewhere
+ * `createSearchBar`'s). The text stays in the bar after a search.
+ * Sends `input` as the text changes and `search-submit` on the search key.
  */
-function nameInAlbanian(element: Element | undefined): void {
-  const bar = element as HTMLIonSearchbarElement | undefined;
-  if (!bar?.getInputElement) return;
-  void bar
-    .getInputElement()
-    .then((input) => {
-      input.setAttribute('aria-label', 'Kerko');
-      bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Pastro');
-    })
-    .catch(() => undefined);
-}
+export class SearchBar extends HTMLElement {
+  private ready = false;
 
-export interface SearchBarOptions {
   /** The bar's current text. */
-  value: string;
-  /** Every change the user makes. */
-  onInput(text: string): void;
-  /** The keyboard's search or enter key, with the text exactly as typed (blanks kept, empty allowed). */
-  onSubmit(text: string): void;
+  get value(): string {
+    return this.input()?.value ?? '';
+  }
+
+  set value(text: string) {
+    const input = this.input();
+    if (input) input.value = text;
+  }
+
+  connectedCallback(): void {
+    if (this.ready) return;
+    this.ready = true;
+    this.addEventListener('keydown', (event) => this.onKeydown(event));
+    this.addEventListener('focusin', () => this.showState());
+    this.addEventListener('focusout', () => queueMicrotask(() => this.showState()));
+    // A press on a button inside keeps the field's focus (and the phone keyboard).
+    this.addEventListener('pointerdown', (event) => {
+      if ((event.target as Element).closest('button')) event.preventDefault();
+    });
+    this.addEventListener('click', (event) => this.onClick(event));
+    this.showState();
+  }
+
+  private input(): HTMLInputElement | null {
+    return this.querySelector('.search-bar-input');
+  }
+
+  private onKeydown(event: KeyboardEvent): void {
+    const input = this.input();
+    if (event.key !== 'Enter' || event.target !== input || !input) return;
+    event.preventDefault();
+    const text = input.value;
+    // Closes the phone keyboard.
+    input.blur();
+    this.dispatchEvent(new CustomEvent('search-submit', { detail: text, bubbles: true, composed: true }));
+  }
+
+  private onClick(event: Event): void {
+    const button = (event.target as Element).closest('button');
+    const input = this.input();
+    if (!button || !input) return;
+    if (button.classList.contains('search-bar-clear')) {
+      // Empties the field and keeps the keyboard.
+      this.setText(input, '');
+      input.focus();
+    } else if (button.matches('.search-bar-cancel, .search-bar-back')) {
+      this.setText(input, '');
+      input.blur();
+    }
+  }
+
+  private setText(input: HTMLInputElement, text: string): void {
+    input.value = text;
+    this.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
+  }
+
+  /** "Anulo" is shown, and so reached by the keyboard, while the bar has the focus. */
+  private showState(): void {
+    const focused = this.contains(document.activeElement);
+    this.querySelector('.search-bar-cancel')?.setAttribute('tabindex', focused ? '0' : '-1');
+  }
 }
 
-/**
- * The search bar of the home screen and of the directory: "Kerko", a cancel button while
- * active, the toolkit's animation. The text stays in the bar after a search.
- */
-export function searchBar({ value, onInput, onSubmit }: SearchBarOptions): TemplateResult {
-  const keydown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    const text = (event.currentTarget as HTMLIonSearchbarElement).value ?? '';
-    onInput(text);
-    onSubmit(text);
-    // Closes the phone keyboard.
-    (event.target as HTMLElement | null)?.blur?.();
-  };
-  return html`<ion-searchbar
-    ${ref(nameInAlbanian)}
-    placeholder="Kerko"
-    cancel-button-text="Anulo"
-    show-cancel-button="focus"
-    animated
-    enterkeyhint="search"
-    inputmode="search"
-    .value=${value}
-    @ionInput=${(event: Event) => onInput((event.target as HTMLIonSearchbarElement).value ?? '')}
-    @keydown=${keydown}
-    @ionClear=${() => log.debug('search bar cleared')}
-    @ionFocus=${() => log.debug('search bar focused')}
-  ></ion-searchbar>`;
+if (!customElements.get('search-bar')) customElements.define('search-bar', SearchBar);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'search-bar': SearchBar;
+  }
+  interface HTMLElementEventMap {
+    'search-submit': SearchEvent;
+  }
 }

@@ -50,20 +50,28 @@ export class FirstScreen {
   private failure?: HTMLElement;
 
   constructor(private readonly root: HTMLElement) {
-    const app = document.createElement('ion-app');
-    app.classList.add('ion-page');
-    const nav = document.createElement('ion-nav');
-    // The root stack's own shadow root, made now (the toolkit takes it over as it is):
-    // were the toolkit to make it, the drawn page would leave the screen for a moment, and
-    // with it the search field's focus and every scroll position.
-    nav.attachShadow({ mode: 'open' }).append(document.createElement('slot'));
-    this.home = document.createElement(FIRST_PAGE_TAG);
-    this.home.classList.add('ion-page');
     // Pages asked for from now on start the rest of the app.
     navigation.usePages((name) => this.loadPage(name), CODE_FAILED_TAG);
-    nav.append(this.home);
-    app.append(nav);
-    root.replaceChildren(app);
+    // The start page has drawn the frame, the root stack and the home page: they are taken
+    // over as they stand (and made here where it has not).
+    const drawn = root.querySelector<HTMLIonNavElement>(':scope > ion-app > ion-nav');
+    const nav = drawn ?? document.createElement('ion-nav');
+    // The root stack's own shadow root, made before the toolkit (which takes it over as it
+    // is): were the toolkit to make it, the drawn page would leave the screen for a moment,
+    // and with it the search field's focus and every scroll position.
+    if (!nav.shadowRoot) nav.attachShadow({ mode: 'open' }).append(document.createElement('slot'));
+    const home = nav.querySelector<DrawnPage>(`:scope > ${FIRST_PAGE_TAG}`);
+    this.home = home ?? document.createElement(FIRST_PAGE_TAG);
+    if (!home) {
+      this.home.classList.add('ion-page');
+      nav.append(this.home);
+    }
+    if (!drawn) {
+      const app = document.createElement('ion-app');
+      app.classList.add('ion-page');
+      app.append(nav);
+      root.replaceChildren(app);
+    }
     this.nav = nav;
   }
 

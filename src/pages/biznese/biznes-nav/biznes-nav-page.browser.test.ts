@@ -42,7 +42,7 @@ describe('directory navigation', () => {
     async (record) => {
       const { page } = await open(record);
       expect(textOf(page.querySelector('.directory-header ion-title'))).toBe('Biznese');
-      expect(page.querySelector('ion-searchbar')?.getAttribute('placeholder')).toBe('Kerko');
+      expect(page.querySelector('search-bar input')?.getAttribute('placeholder')).toBe('Kerko');
       await until(() => page.querySelector('page-biznese-home') !== null);
       expect(fakes.service.requestsTo(MENU)).toEqual([contentUrl(MENU)]);
       // Only the map tab reports a view; the directory itself reports none.
@@ -92,8 +92,8 @@ describe('directory navigation', () => {
     'submitting "%s" pushes the search as typed and reports it',
     async (typed) => {
       const { page, push } = await open();
-      const bar = page.querySelector('ion-searchbar')!;
-      const input = await bar.getInputElement();
+      const bar = page.querySelector('search-bar')!;
+      const input = bar.querySelector('input')!;
       input.value = typed;
       input.dispatchEvent(new InputEvent('input', { bubbles: true }));
       await until(() => page.searchKey === typed);

@@ -17,7 +17,9 @@ import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
 import { registerIcons } from '../../../shared/icons';
 import { CategoryNavPage, MenuFrame } from '../../../shared/menu-frame';
-import { searchBar } from '../../../shared/search-bar';
+import type { SearchEvent } from '../../../shared/search-bar';
+import '../../../shared/search-bar';
+import { createSearchBar } from '../../../shared/search-bar-markup';
 import './biznes-nav-page.css';
 
 [defineCard, defineToolbar, defineList, defineItem, defineLabel].forEach((d) => d());
@@ -36,8 +38,12 @@ export class BiznesNavPage extends CategoryNavPage<DirectoryGroup> {
   /** Position of the expanded group; undefined when all are collapsed. */
   shownGroup: number | undefined = 0;
   url = contentUrl('/services/biznese/GetAllCategories.ashx');
+  // Made once: its text stays while the page lives.
+  private readonly searchField = createSearchBar();
 
   protected override init(): void {
+    this.searchField.addEventListener('input', () => (this.searchKey = this.searchField.value));
+    this.searchField.addEventListener('search-submit', (event: SearchEvent) => this.search(event.detail));
     this.frame = new MenuFrame<DirectoryGroup>(this, {
       title: 'Biznese',
       code: '',
@@ -45,14 +51,7 @@ export class BiznesNavPage extends CategoryNavPage<DirectoryGroup> {
       keptEntries: () => keptRecords(this.url, directoryGroups),
       firstRoot: { page: 'BizneseHomePage' },
       headerClass: 'directory-header',
-      below: () =>
-        html`<ion-toolbar class="directory-search">
-          ${searchBar({
-            value: this.searchKey,
-            onInput: (text) => (this.searchKey = text),
-            onSubmit: (text) => this.search(text),
-          })}
-        </ion-toolbar>`,
+      below: () => html`<ion-toolbar class="directory-search"> ${this.searchField} </ion-toolbar>`,
       renderEntries: (groups) => groups.map((group, i) => this.group(group, i)),
     });
     this.frame.start();

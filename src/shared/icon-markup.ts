@@ -1,0 +1,17 @@
+const PREFIX = 'data:image/svg+xml;utf8,';
+
+/**
+ * An icon of the icon set as SVG markup, for frames written out before any script runs
+ * (the start page) and stamped from the same text otherwise. `icon` is one of the set's
+ * own constants (its markup, never outside input); the icon takes the text colour.
+ */
+export function iconMarkup(icon: string, className = ''): string {
+  const svg = icon.startsWith(PREFIX) ? icon.slice(PREFIX.length) : icon;
+  const added = ['inline-icon', ...className.split(' ').filter(Boolean)].join(' ');
+  return svg.replace(/^<svg[^>]*>/, (tag) => {
+    const own = /\sclass='([^']*)'/.exec(tag);
+    const classes = own ? `${own[1]} ${added}` : added;
+    const rest = own ? tag.replace(own[0], '') : tag;
+    return `${rest.slice(0, -1)} class='${classes}' aria-hidden='true' focusable='false'>`;
+  });
+}
