@@ -34,9 +34,24 @@ const CPU_SLOWDOWN = 4;
 const SECTIONS_PATH = '/services/lorvanev2/GetSections.ashx';
 // Each tab and what shows that it has content: its first records drawn.
 const TABS = [
-  { tab: 'recomended', label: 'Te rekomanduara', content: 'page-recomended recomended-section .row' },
-  { tab: 'orvo', label: 'Orvo', content: 'orvo-hp .orvo-card' },
-  { tab: 'categories', label: 'Kategorite', content: 'page-categories .category-card' },
+  {
+    tab: 'recomended',
+    label: 'Te rekomanduara',
+    content: 'page-recomended recomended-section .row',
+    request: '/services/Lorvane/RecommendedArticles.ashx',
+  },
+  {
+    tab: 'orvo',
+    label: 'Orvo',
+    content: 'orvo-hp .orvo-card',
+    request: '/services/lorvane/GetOrvoSection.ashx',
+  },
+  {
+    tab: 'categories',
+    label: 'Kategorite',
+    content: 'page-categories .category-card',
+    request: '/services/lorvanev2/GetMainCategories.ashx',
+  },
 ] as const;
 type TabName = (typeof TABS)[number]['tab'];
 // A slow first screen: the front page's answer held this long on top of the link's own time.
@@ -114,6 +129,8 @@ interface Tap {
   when: string;
   /** Drawn once the tap is answered. */
   answered: string;
+  /** The path of the request the tap makes, if any. */
+  request?: string;
 }
 
 const observer = (tap?: Tap) => `
@@ -247,6 +264,9 @@ async function measureScreen(
 interface TapSample {
   answered: number;
   fromTap: number;
+  /** Ms from the tap until its request went out, and until its answer was in. */
+  requestSent: number;
+  requestAnswered: number;
 }
 
 /** One page load with one tap, until what it asked for is drawn (30 s at most: then it counts as lost). */
@@ -271,9 +291,19 @@ async function measureTap(
         () => false,
       );
     const raw = await page.evaluate(bench);
-    return answered
-      ? { answered: raw.answered, fromTap: raw.answered - raw.tapped }
-      : { answered: NaN, fromTap: NaN };
+    const request = await page.evaluate((path) => {
+      if (!path) return undefined;
+      const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+        (e) => new URL(e.name).pathname.toLowerCase() === path.toLowerCase(),
+      );
+      return entry && { start: entry.startTime, end: entry.responseEnd };
+    }, tap.request ?? '');
+    return {
+      answered: answered ? raw.answered : NaN,
+      fromTap: answered ? raw.answered - raw.tapped : NaN,
+      requestSent: request ? request.start - raw.tapped : NaN,
+      requestAnswered: request ? request.end - raw.tapped : NaN,
+    };
   } finally {
     await context.close();
   }
@@ -283,6 +313,7 @@ const tabTap = (tab: (typeof TABS)[number]): Tap => ({
   control: `[role=tab][data-tab=${tab.tab}], ion-tab-button[tab=${tab.tab}]`,
   when: FIRST_SECTION,
   answered: tab.content,
+  request: tab.request,
 });
 
 const BELL_TAP: Tap = {
@@ -514,6 +545,16 @@ function screenTable(targets: Target[], screens: Map<string, Sample[]>, taps: Ta
             .filter(Number.isFinite),
           fmt(0),
         ),
+      )} |`,
+    );
+    lines.push(
+      `| tab has content: ${tab.label}: its request sent / answered / content drawn, after the tap (ms) | ${perApp(
+        (t) => {
+          const samples = tapsOf(t, key);
+          const med = (pick: (s: TapSample) => number) =>
+            fmt(0)(median(samples.map(pick).filter(Number.isFinite)));
+          return `${med((s) => s.requestSent)} / ${med((s) => s.requestAnswered)} / ${med((s) => s.fromTap)}`;
+        },
       )} |`,
     );
     lines.push(
