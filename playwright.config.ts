@@ -27,6 +27,9 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'off',
     launchOptions: { executablePath, args: chromiumArgs },
+    // The build's offline cache worker would answer requests that the tests route; only the
+    // offline tests let it register (e2e/offline.spec.ts).
+    serviceWorkers: 'block',
   },
   projects: [
     {

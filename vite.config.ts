@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { offlineWorker } from './scripts/offline-worker.ts';
 import { checkReleaseSettings } from './scripts/release-settings.ts';
 import { baseAddress } from './src/config-base.ts';
 import { FRONT_PAGE_PATH } from './src/content/front-page.ts';
@@ -79,7 +81,9 @@ export default defineConfig(({ mode, command }) => {
   checkReleaseSettings(env, command, mode);
   return {
     base: './',
-    plugins: [contentSecurityPolicy(env, command === 'serve')],
+    plugins: [contentSecurityPolicy(env, command === 'serve'), VitePWA(offlineWorker(env))],
+    // Only a build has the offline cache worker: `npm start` and the tests run without one.
+    define: { __OFFLINE_WORKER__: JSON.stringify(command === 'build') },
     resolve: {
       // The icon set's own SVG files, one module each: the first screen takes its icons from
       // these, so the boot chunk does not carry the icon-set module with every other page's

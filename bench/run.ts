@@ -21,6 +21,13 @@ import { startDemoService } from '../demo-service/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
 import { buildForDemo } from '../scripts/demo-settings';
 import { serveDist } from '../scripts/serve-dist';
+import {
+  keptStaticUrl,
+  measureSecondVisit,
+  secondVisitTable,
+  type SecondVisit,
+  type SecondVisitSample,
+} from './return-visit';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 15));
 const DEMO_PORT = Number(process.env.BENCH_PORT ?? 4510);
@@ -73,8 +80,15 @@ interface Sample {
   cls: number;
 }
 
-/** A page load of one round: the first screen, a tab tapped once, or the bell tapped on a slow or fast first screen. */
-type Kind = { of: 'screen' } | { of: 'tab'; tab: TabName } | { of: 'bell'; slow: boolean };
+/**
+ * A page load of one round: the first screen, a tab tapped once, the bell tapped on a slow or
+ * fast first screen, or a second visit (bench/return-visit.ts).
+ */
+type Kind =
+  | { of: 'screen' }
+  | { of: 'tab'; tab: TabName }
+  | { of: 'bell'; slow: boolean }
+  | { of: 'second'; visit: SecondVisit };
 
 interface Target {
   name: string;
@@ -481,7 +495,7 @@ const spread = (values: number[], format: (n: number) => string) =>
 /** Tap samples per target, by load: `tab:<tab>`, `bell:slow`, `bell:fast`; one per round, in round order. */
 type Taps = Map<string, Map<string, TapSample[]>>;
 
-const kindKey = (kind: Exclude<Kind, { of: 'screen' }>) =>
+const kindKey = (kind: Extract<Kind, { of: 'tab' | 'bell' }>) =>
   kind.of === 'tab' ? `tab:${kind.tab}` : `bell:${kind.slow ? 'slow' : 'fast'}`;
 
 function screenTable(targets: Target[], screens: Map<string, Sample[]>, taps: Taps): string {
@@ -662,13 +676,29 @@ async function main(): Promise<void> {
     { of: 'bell', slow: true },
     { of: 'bell', slow: false },
   ];
+  // Second visits: the app and the static page that keeps its last answer.
+  const seconds = new Map<string, SecondVisitSample[]>();
+  const secondKey = (t: Target, visit: SecondVisit) => `${t.name}:${visit}`;
+  const secondUrl = (t: Target) => (t.app ? t.url : keptStaticUrl(t.url));
+  const tools = { slowly, observer: observer(), cpuSlowdown: CPU_SLOWDOWN, sectionsPath: SECTIONS_PATH };
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const loads: [Target, Kind][] = [
         ...targets.map((t): [Target, Kind] => [t, { of: 'screen' }]),
         ...targets.filter((t) => t.app).flatMap((t) => tapKinds.map((k): [Target, Kind] => [t, k])),
+        ...targets.flatMap((t) =>
+          (['return', 'offline'] as const).map((visit): [Target, Kind] => [t, { of: 'second', visit }]),
+        ),
       ];
       for (const [target, kind] of shuffled(loads)) {
+        if (kind.of === 'second') {
+          const key = secondKey(target, kind.visit);
+          seconds.set(key, [
+            ...(seconds.get(key) ?? []),
+            await measureSecondVisit(browser, secondUrl(target), demoOrigin, kind.visit, tools),
+          ]);
+          continue;
+        }
         if (kind.of === 'screen') {
           screens.get(target.name)?.push(await measureScreen(browser, target, demoOrigin, roots));
           continue;
@@ -696,6 +726,8 @@ async function main(): Promise<void> {
     `First screen: ${ROUNDS} shuffled rounds in one browser (390x844, CPU x${CPU_SLOWDOWN}, content service on slow 4G); median (inter-quartile range).`,
     '',
     screenTable(targets, screens, taps),
+    '',
+    secondVisitTable(targets, screens.get('static') ?? [], seconds, secondKey),
     '',
     `Long list: an article list grown to ${LIST_PAGES} pages by scrolling to its end, ${LIST_RUNS} runs (CPU x${CPU_SLOWDOWN}); first and last five appends.`,
     '',

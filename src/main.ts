@@ -4,6 +4,8 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/palettes/dark.system.css';
 import './theme.css';
+// First: the kept front page is read while the rest of the entry runs.
+import './pages/hp/latest/early-read';
 import { startApp } from './shell/app-root';
 
 // The boot entry: it reaches Lit, the front page's records and views and the home frame,

@@ -24,3 +24,6 @@ declare module '@ionic/core/components/ion-icon.js' {
   export const IonIcon: CustomElementConstructor;
   export const defineCustomElement: () => void;
 }
+
+/** Whether this build has the offline cache worker (a build, not the dev server or the tests). */
+declare const __OFFLINE_WORKER__: boolean;

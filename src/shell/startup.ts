@@ -7,6 +7,8 @@ import { services } from '../services/services';
 import type { Tracker } from '../services/tracker';
 import { openWeb } from '../shared/external-open';
 import { log, quietly } from '../platform/log';
+import { registerOfflineWorker } from '../platform/offline-worker';
+import { whenIdle } from '../shared/timing';
 import type { AlertButton, createPushHandler } from './push-handler';
 
 export interface StartDeps {
@@ -76,6 +78,9 @@ function pushActions(horoscopePage: string): Parameters<typeof createPushHandler
   };
 }
 
+/** The offline cache worker's pre-cache download waits for an idle moment after the start, this long at most. */
+const WORKER_AT_THE_LATEST_MS = 5000;
+
 /** The app's start sequence with its facilities; `horoscopePage` is the page a horoscope message opens. */
 export function startUp(horoscopePage: string): void {
   // Push messages are rare: their handler's code is loaded with the first one (in order);
@@ -100,4 +105,7 @@ export function startUp(horoscopePage: string): void {
       );
     },
   });
+  // After the first section (the start sequence comes after it): the worker pre-caches the
+  // app's files as it installs, out of the reader's way.
+  void whenIdle(WORKER_AT_THE_LATEST_MS).then(registerOfflineWorker);
 }

@@ -11,7 +11,19 @@ export function loadSections(): Promise<PortalSection[]> {
   return getRecords(FRONT_PAGE_URL, portalSections, { keep: true });
 }
 
+let early: Promise<PortalSection[] | undefined> | undefined;
+
+/**
+ * Starts reading the kept front page as the boot entry starts, so that the store opens while
+ * the rest of the entry is still being run; the first front page takes that read.
+ */
+export function readKeptSectionsEarly(): void {
+  early = keptRecords(FRONT_PAGE_URL, portalSections);
+}
+
 /** The sections of the last good answer, kept on the device. */
 export function keptSections(): Promise<PortalSection[] | undefined> {
-  return keptRecords(FRONT_PAGE_URL, portalSections);
+  const read = early ?? keptRecords(FRONT_PAGE_URL, portalSections);
+  early = undefined;
+  return read;
 }

@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+import { demo, expect, requestsTo, test } from './fixtures';
+
+const SECTIONS = '/services/lorvanev2/GetSections.ashx';
+const KEPT_TEXT = 'Lidhja deshtoi: kjo eshte permbajtja e ruajtur se fundi.';
+
+/** The front page's kept entry, as the app's store holds it (undefined until it is kept). */
+function keptSections(page: Page): Promise<unknown> {
+  return page.evaluate(
+    (path) =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('lorvane-answers');
+        open.onerror = () => resolve(undefined);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('answers')) return resolve(undefined);
+          const store = db.transaction('answers').objectStore('answers');
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            const key = keys.result.find((k) => String(k).toLowerCase().endsWith(path.toLowerCase()));
+            if (key === undefined) return resolve(undefined);
+            const value = store.get(key);
+            value.onsuccess = () => resolve(value.result);
+          };
+        };
+      }),
+    SECTIONS,
+  );
+}
+
+/** A first visit, left once the front page's answer is kept. */
+async function firstVisit(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('top-eight .card').first()).toBeVisible();
+  await expect.poll(() => keptSections(page)).toBeTruthy();
+  // Its screen view has gone out (the tracker starts after the first screen).
+  await expect.poll(() => demo.screenViews()).toContain('Latest Tab');
+}
+
+const sectionTitles = (page: Page) =>
+  page.locator('page-latest top-eight .card h2, page-latest content-hp h3');
+
+test('a return visit draws the kept front page at once, then the answer in its place; one screen view per open', async ({
+  page,
+}) => {
+  await firstVisit(page);
+  const kept = await sectionTitles(page).first().textContent();
+  // The next answer is another one, and slow.
+  const fresh = JSON.stringify([
+    {
+      Code: 'CONTENT',
+      Name: 'Te fundit',
+      Articles: [{ Title: 'Lajmi i ri', Url: 'https://www.lorvane.al/1' }],
+    },
+  ]);
+  await demo.fault({ path: SECTIONS, status: 200, body: fresh, delayMs: 2500 });
+  await page.goto('/');
+  await expect(sectionTitles(page).first()).toHaveText(kept ?? '');
+  expect(await requestsTo(SECTIONS)).toHaveLength(2);
+  await expect(page.locator('page-latest .load-spinner, page-latest .load-error')).toHaveCount(0);
+  await expect(page.locator('page-latest content-hp').getByText('Lajmi i ri')).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page.locator('page-latest top-eight')).toHaveCount(0);
+  await expect(page.locator('.kept-notice')).toHaveCount(0);
+  await expect.poll(() => demo.screenViews()).toEqual(['Latest Tab', 'Latest Tab']);
+});
+
+test('a start with the service failing: the kept front page with the notice; "Riprovo" asks again and the notice goes', async ({
+  page,
+}) => {
+  await firstVisit(page);
+  await demo.fault({ path: SECTIONS, status: 500, times: 1 });
+  await page.goto('/');
+  const notice = page.locator('page-latest .kept-notice');
+  await expect(notice).toContainText(KEPT_TEXT);
+  await expect(page.locator('top-eight .card').first()).toBeVisible();
+  await expect(page.locator('page-latest .load-error')).toHaveCount(0);
+  await notice.getByRole('button', { name: 'Riprovo' }).click();
+  await expect(notice).toHaveCount(0);
+  expect(await requestsTo(SECTIONS)).toHaveLength(3);
+  await expect(page.locator('top-eight .card').first()).toBeVisible();
+});
+
+test('nothing kept: the error block and "Riprovo", as always', async ({ page }) => {
+  await demo.fault({ path: SECTIONS, status: 500, times: 1 });
+  await page.goto('/');
+  await expect(page.locator('page-latest .load-error')).toContainText('Gabim ne marrjen e te dhenave!');
+  await expect(page.locator('.kept-notice')).toHaveCount(0);
+  await page.locator('page-latest .load-error').getByRole('button', { name: 'Riprovo' }).click();
+  await expect(page.locator('top-eight .card').first()).toBeVisible();
+});
+
+test('kept data turned to garbage: the app starts, asks, and keeps the good answer again', async ({
+  page,
+}) => {
+  await firstVisit(page);
+  await page.evaluate(
+    (path) =>
+      new Promise<void>((done) => {
+        const open = indexedDB.open('lorvane-answers');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('answers', 'readwrite');
+          const store = tx.objectStore('answers');
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            for (const key of keys.result)
+              store.put(
+                String(key).toLowerCase().endsWith(path.toLowerCase()) ? '{not json' : { shape: 0 },
+                key,
+              );
+          };
+          tx.oncomplete = () => done();
+        };
+      }),
+    SECTIONS,
+  );
+  await demo.fault({ path: SECTIONS, delayMs: 1500 });
+  await page.goto('/');
+  // Nothing usable kept: the placeholder while the request is out, then the answer.
+  await expect(page.locator('page-latest .load-spinner')).toBeVisible();
+  await expect(page.locator('top-eight .card').first()).toBeVisible();
+  expect(await requestsTo(SECTIONS)).toHaveLength(2);
+  await expect.poll(async () => JSON.stringify(await keptSections(page))).toContain('"shape":1');
+});
+
+test.describe('in a browser, with the offline cache worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit the app opens with the network gone, front page included', async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page);
+    // Registered after the first section, when the browser is idle; ready once it has pre-cached the app.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect(page.locator('top-eight .card').first()).toBeVisible();
+    // The rest of the app comes from the worker's pre-cache: another tab's page is there.
+    await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
+    await expect(
+      page.locator('page-categories .load-error, page-categories .category-card').first(),
+    ).toBeVisible();
+    await context.setOffline(false);
+  });
+});
