@@ -25,10 +25,23 @@ export interface Services {
 }
 
 // Facilities first used after the first screen (topics, push): their code comes with the first call.
+// A code file that failed to load is not kept: the next call loads it again.
 let pushForm: Promise<PushService> | undefined;
-const push = () => (pushForm ??= import('../platform/push').then((m) => m.createPush()));
+const push = () =>
+  (pushForm ??= import('../platform/push')
+    .then((m) => m.createPush())
+    .catch((error: unknown) => {
+      pushForm = undefined;
+      throw error;
+    }));
 let storeForm: Promise<KeyValueStore> | undefined;
-const store = () => (storeForm ??= import('../platform/storage').then((m) => m.createStore()));
+const store = () =>
+  (storeForm ??= import('../platform/storage')
+    .then((m) => m.createStore())
+    .catch((error: unknown) => {
+      storeForm = undefined;
+      throw error;
+    }));
 
 const factories: { [K in keyof Services]: () => Services[K] } = {
   storage: () => ({
