@@ -66,12 +66,21 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
     : '';
   return {
     name: 'lorvane-start-page',
-    transformIndexHtml(html) {
-      return html
-        .replace('<!-- %FIRST_REQUEST% -->', firstRequest)
-        .replace('%CONTENT_SECURITY_POLICY%', attribute(policy))
-        .replace('<!-- %MODE_SCRIPT% -->', `<script>${MODE_SCRIPT}</script>`)
-        .replace('<!-- %FIRST_SCREEN% -->', startPageBody());
+    transformIndexHtml: {
+      // After the build's own tags are in: the first paint waits for the stylesheet, not for the
+      // boot entry, so the stylesheet is asked for first.
+      order: 'post',
+      handler(html) {
+        const sheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        const page = sheets.reduce((text, sheet) => text.replace(sheet, ''), html);
+        const entry = page.indexOf('<script type="module"');
+        const ordered = entry < 0 ? html : page.slice(0, entry) + sheets.join('') + page.slice(entry);
+        return ordered
+          .replace('<!-- %FIRST_REQUEST% -->', firstRequest)
+          .replace('%CONTENT_SECURITY_POLICY%', attribute(policy))
+          .replace('<!-- %MODE_SCRIPT% -->', `<script>${MODE_SCRIPT}</script>`)
+          .replace('<!-- %FIRST_SCREEN% -->', startPageBody());
+      },
     },
   };
 }
