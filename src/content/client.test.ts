@@ -28,13 +28,15 @@ describe('getJson', () => {
     await expect(getJson('/x', kind, fetcher)).rejects.toBeInstanceOf(RequestError);
   });
 
-  it('sends the address exactly as built, with no options of its own', async () => {
+  it('sends the address exactly as built, with no options of its own but the abort signal', async () => {
     const seen: unknown[][] = [];
-    await getJson('http://h:1/SERvices/A.ASHX?keyword=a%20b', 'array', async (...args) => {
+    const signal = new AbortController().signal;
+    const fetcher = async (...args: unknown[]) => {
       seen.push(args);
       return new Response('[]');
-    });
-    expect(seen).toEqual([['http://h:1/SERvices/A.ASHX?keyword=a%20b']]);
+    };
+    await getJson('http://h:1/SERvices/A.ASHX?keyword=a%20b', 'array', fetcher, signal);
+    expect(seen).toEqual([['http://h:1/SERvices/A.ASHX?keyword=a%20b', { signal }]]);
   });
 });
 

@@ -14,7 +14,8 @@ export class RequestError extends Error {
   }
 }
 
-export type Fetcher = (address: string) => Promise<Response>;
+/** A GET; it gives up (rejects) when the signal aborts. */
+export type Fetcher = (address: string, init?: { signal?: AbortSignal }) => Promise<Response>;
 
 /**
  * Starts a GET of the address now, for a `getJson` of the same address that comes a little
@@ -34,10 +35,15 @@ export function preloadJson(address: string): void {
  * A plain GET of the address exactly as built: no headers, time-out, retry or cache of our own.
  * Resolves with the parsed JSON when the status is 2xx and the body is JSON of the expected kind.
  */
-export async function getJson(address: string, kind: AnswerKind, fetcher: Fetcher = fetch): Promise<unknown> {
+export async function getJson(
+  address: string,
+  kind: AnswerKind,
+  fetcher: Fetcher = fetch,
+  signal?: AbortSignal,
+): Promise<unknown> {
   let response: Response;
   try {
-    response = await fetcher(address);
+    response = await fetcher(address, { signal });
   } catch (error) {
     throw new RequestError(`no answer: ${String(error)}`, address);
   }
@@ -73,17 +79,18 @@ export type RecordSchema = v.GenericSchema<unknown, unknown>;
 /**
  * GET an answer and read it with a lenient schema; an answer that is not of the
  * schema's top-level kind (a list for `list`, an object for `record`) is a failed request.
- * `received` is handed the JSON body of an answer that read.
+ * `received` is handed the JSON body of an answer that read; `signal` aborts the request.
  */
 export async function fetchRecords<S extends RecordSchema>(
   address: string,
   schema: S,
   fetcher?: Fetcher,
   received?: (body: unknown) => void,
+  signal?: AbortSignal,
 ): Promise<v.InferOutput<S>> {
   const kind = answerKind(schema);
   if (!kind) throw new TypeError('fetchRecords needs a schema made by record() or list()');
-  const body = await getJson(address, kind, fetcher);
+  const body = await getJson(address, kind, fetcher, signal);
   const records = read(schema, body);
   received?.(body);
   return records;

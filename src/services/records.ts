@@ -9,17 +9,19 @@ import { services } from './services';
  * lenient record schema (`record` for an object answer, `list` for a list answer).
  * With `keep` (the home tabs and the area menus), an answer that reads becomes the
  * address's last good answer (`keptRecords`); a failed or unreadable one never replaces it.
+ * `signal` (a load state's) aborts the request.
  */
 export function getRecords<S extends RecordSchema>(
   address: string,
   schema: S,
-  { keep = false } = {},
+  { keep = false, signal }: { keep?: boolean; signal?: AbortSignal } = {},
 ): Promise<v.InferOutput<S>> {
   return fetchRecords(
     address,
     schema,
     services.fetch,
     keep ? (body) => void services.answers.keep(address, body) : undefined,
+    signal,
   );
 }
 

@@ -63,7 +63,7 @@ const factories: { [K in keyof Services]: () => Services[K] } = {
   browser: createBrowser,
   systemUi: createSystemUi,
   backButton: createBackButton,
-  fetch: () => (address) => fetch(address),
+  fetch: () => (address, init) => fetch(address, init),
   requestAhead: () => preloadJson,
 };
 

@@ -9,8 +9,11 @@ import type { PageAnswer } from './paging';
 const EAGER_PICTURES = 2;
 
 /** Requests an article page (search results, article and news lists): its records and more flag. */
-export async function getArticlePage(address: string): Promise<PageAnswer<ArticleItem>> {
-  const page = await getRecords(address, articlePage);
+export async function getArticlePage(
+  address: string,
+  signal?: AbortSignal,
+): Promise<PageAnswer<ArticleItem>> {
+  const page = await getRecords(address, articlePage, { signal });
   return { items: page.Articles, hasMore: page.HasMore };
 }
 
@@ -19,8 +22,8 @@ export async function getArticlePage(address: string): Promise<PageAnswer<Articl
  * a card calls `openWeb` with its address; each list reports the tap in its own way.
  */
 export abstract class ArticleListPage extends PagedListPage<ArticleItem> {
-  getData(address: string): Promise<PageAnswer<ArticleItem>> {
-    return getArticlePage(address);
+  getData(address: string, signal?: AbortSignal): Promise<PageAnswer<ArticleItem>> {
+    return getArticlePage(address, signal);
   }
 
   /** All articles received so far, in order. */

@@ -22,14 +22,14 @@ export abstract class PagedListPage<T> extends PageElement {
   /** The address of one page, built in the service's order. */
   abstract address(pageNumber: number): string;
 
-  /** Requests one page: its records and more flag. */
-  abstract getData(address: string): Promise<PageAnswer<T>>;
+  /** Requests one page: its records and more flag; the signal aborts it. */
+  abstract getData(address: string, signal?: AbortSignal): Promise<PageAnswer<T>>;
 
   /** Requests page 1; later pages follow scroll ends within `threshold` pixels of the end. */
   protected startPaging(threshold: number): void {
     this.pager = new Pager<T>(this, {
       address: (n) => this.address(n),
-      load: (address) => this.getData(address),
+      load: (address, signal) => this.getData(address, signal),
       threshold,
     });
     void this.pager.start();

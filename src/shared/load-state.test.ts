@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LoadState } from './load-state';
+import { FakeHost } from '../testing/fake-host';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -13,7 +14,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('load state', () => {
   it('goes idle -> loading -> done, or -> error, and draws at each step', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const host = { requestUpdate: vi.fn() };
+    const host = new FakeHost();
     const state = new LoadState(host);
     expect(state.status).toBe('idle');
     const ok = deferred<string>();
@@ -30,12 +31,12 @@ describe('load state', () => {
       () => {},
     );
     expect([state.status, state.loading, state.connectionLost]).toEqual(['error', false, true]);
-    expect(host.requestUpdate).toHaveBeenCalledTimes(4);
+    expect(host.updates).toBe(4);
   });
 
   it('ignores "Riprovo" while the retried request is outstanding: two activations in one task send one request', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const state = new LoadState({ requestUpdate: () => {} });
+    const state = new LoadState(new FakeHost());
     const requests: ReturnType<typeof deferred<string>>[] = [];
     const applied: string[] = [];
     const request = () => {
@@ -59,7 +60,7 @@ describe('load state', () => {
 
   it('keeps only the latest request: an earlier answer arriving late is dropped, and so is its failure', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const state = new LoadState({ requestUpdate: () => {} });
+    const state = new LoadState(new FakeHost());
     const first = deferred<string>();
     const second = deferred<string>();
     const applied: string[] = [];
@@ -93,6 +94,56 @@ describe('load state', () => {
     expect(applied).toEqual(['new', 'newest']);
     expect(state.status).toBe('done');
   });
+
+  it('aborts the request of a page that leaves, applies and draws nothing more, and asks again if it comes back', async () => {
+    const host = new FakeHost();
+    const state = new LoadState(host);
+    const answers: ReturnType<typeof deferred<string>>[] = [];
+    const signals: AbortSignal[] = [];
+    const applied: string[] = [];
+    const request = (signal: AbortSignal) => {
+      signals.push(signal);
+      answers.push(deferred<string>());
+      return answers.at(-1)!.promise;
+    };
+    void state.run(request, (a) => applied.push(a));
+    host.leave();
+    await settle();
+    expect(signals[0].aborted).toBe(true);
+    const drawn = host.updates;
+    answers[0].resolve('late');
+    await settle();
+    expect([applied, host.updates]).toEqual([[], drawn]);
+
+    host.comeBack();
+    expect(signals).toHaveLength(2);
+    answers[1].resolve('again');
+    await settle();
+    expect([applied, state.status]).toEqual([['again'], 'done']);
+  });
+
+  it('keeps the request of a page moved in the DOM (left and back in one step), and aborts a superseded one', async () => {
+    const host = new FakeHost();
+    const state = new LoadState(host);
+    const signals: AbortSignal[] = [];
+    const applied: string[] = [];
+    const held = deferred<string>();
+    void state.run(
+      (signal) => (signals.push(signal), held.promise),
+      (a) => applied.push(a),
+    );
+    host.leave();
+    host.comeBack();
+    await settle();
+    expect(signals[0].aborted).toBe(false);
+    void state.run(
+      (signal) => (signals.push(signal), Promise.resolve('newer')),
+      (a) => applied.push(a),
+    );
+    expect(signals[0].aborted).toBe(true);
+    await settle();
+    expect(applied).toEqual(['newer']);
+  });
 });
 
 describe('load state with a kept answer', () => {
@@ -104,7 +155,7 @@ describe('load state with a kept answer', () => {
   });
 
   it('draws the kept answer while the request is out, then the fresh one in its place', async () => {
-    const state = new LoadState({ requestUpdate: () => {} });
+    const state = new LoadState(new FakeHost());
     const fresh = deferred<string>();
     const applied: string[] = [];
     const run = state.run(
@@ -122,7 +173,7 @@ describe('load state with a kept answer', () => {
   });
 
   it('never draws a kept answer over a fresh one, nor after something was drawn', async () => {
-    const state = new LoadState({ requestUpdate: () => {} });
+    const state = new LoadState(new FakeHost());
     const kept = deferred<string | undefined>();
     const applied: string[] = [];
     await state.run(
@@ -143,7 +194,7 @@ describe('load state with a kept answer', () => {
 
   it('failed with something kept: the notice instead of the error block until a retry succeeds', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const state = new LoadState({ requestUpdate: () => {} });
+    const state = new LoadState(new FakeHost());
     const applied: string[] = [];
     const answers = [deferred<string>(), deferred<string>(), deferred<string>()];
     let n = 0;
@@ -176,7 +227,7 @@ describe('load state with a kept answer', () => {
   it('nothing kept, or a kept read that fails: spinner, then the error block as without one', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     for (const kept of [async () => undefined, () => Promise.reject(new Error('store'))]) {
-      const state = new LoadState({ requestUpdate: () => {} });
+      const state = new LoadState(new FakeHost());
       const fresh = deferred<string>();
       const run = state.run(
         () => fresh.promise,

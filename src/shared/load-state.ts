@@ -1,9 +1,11 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { log } from '../platform/log';
 
-/** Anything that can be told to draw again (a Lit element). */
-export interface UpdateHost {
-  requestUpdate(): void;
-}
+/** The element a load state belongs to (a page): it draws again when asked, and can leave the DOM. */
+export type LoadHost = ReactiveControllerHost & Pick<Element, 'isConnected'>;
+
+/** A request under a load state; it gives up when the signal aborts. */
+export type Request<T> = (signal: AbortSignal) => Promise<T>;
 
 /** Where a load stands: not started, request outstanding, last request failed, answer applied. */
 export type LoadStatus = 'idle' | 'loading' | 'error' | 'done';
@@ -19,23 +21,30 @@ export interface RunOptions<T> {
   kept?: () => Promise<T | undefined>;
 }
 
+type Outcome<T> = { answer: T } | { error: unknown };
+
 /**
- * The one load state of the app's pages and side menus. Only the latest request counts:
- * each run gets a call id, and an answer (or failure) of an earlier run is dropped.
- * "Riprovo" repeats the last request, and does nothing while a request is outstanding,
- * so a double tap sends one request and applies one answer. Failures are logged, never
- * shown in detail.
+ * The one load state of the app's pages and side menus, a controller of the page it draws
+ * in. Only the latest request counts: each run gets a call id, and an answer (or failure)
+ * of an earlier run is dropped (its request aborted). "Riprovo" repeats the last request,
+ * and does nothing while a request is outstanding, so a double tap sends one request and
+ * applies one answer. Failures are logged, never shown in detail.
+ *
+ * A page that leaves the DOM with a request outstanding aborts it and gets nothing more of
+ * it; should the page come back, the request is made again.
  *
  * Not `@lit/task`: its `run()` while pending starts another call (a retry here must do
- * nothing), its value is replaced by each run (a list appends pages), and its host must be
- * a Lit element (the side menus' state belongs to a frame object).
+ * nothing), and its value is replaced by each run (a list appends pages).
  */
-export class LoadState {
+export class LoadState implements ReactiveController {
   status: LoadStatus = 'idle';
   /** Whether the outstanding request shows the page spinner (further pages of a list do not). */
   private spinner = true;
   private callId = 0;
   private last?: () => Promise<void>;
+  private outstanding?: AbortController;
+  /** The host left with a request outstanding, which is made again if it comes back. */
+  private interrupted = false;
   /** An answer, fresh or kept, has been applied. */
   private drawn = false;
   /** What is shown is the kept answer: no fresh one has come yet. */
@@ -43,7 +52,9 @@ export class LoadState {
   /** A request failed while the kept answer is shown; cleared by the next success. */
   private keptFailed = false;
 
-  constructor(private readonly host: UpdateHost) {}
+  constructor(private readonly host: LoadHost) {
+    host.addController(this);
+  }
 
   /** The page spinner is shown: before the first request, and while one that asked for it is outstanding. */
   get loading(): boolean {
@@ -68,34 +79,67 @@ export class LoadState {
     return this.status === 'loading';
   }
 
+  hostConnected(): void {
+    if (!this.interrupted) return;
+    this.interrupted = false;
+    void this.last?.();
+  }
+
+  hostDisconnected(): void {
+    if (!this.outstanding) return;
+    // An element moved in the DOM is disconnected and connected again in one step: only a
+    // host still out of the DOM after it has left.
+    queueMicrotask(() => {
+      if (this.host.isConnected || !this.outstanding) return;
+      this.abort();
+      this.interrupted = true;
+    });
+  }
+
   /**
    * Runs a request under the load state; `apply` receives the answer on success, unless a
-   * later run has started meanwhile, and the kept answer (`kept`) if it comes first.
+   * later run has started meanwhile or the page has left, and the kept answer (`kept`) if
+   * it comes first.
    */
-  async run<T>(
-    request: () => Promise<T>,
-    apply: (answer: T) => void,
-    options: RunOptions<T> = {},
-  ): Promise<void> {
-    const id = ++this.callId;
+  async run<T>(request: Request<T>, apply: (answer: T) => void, options: RunOptions<T> = {}): Promise<void> {
+    this.abort();
+    const id = this.callId;
+    const outstanding = (this.outstanding = new AbortController());
     const { spinner = true, kept } = options;
     this.last = () => this.run(request, apply, { kept });
     this.status = 'loading';
     this.spinner = spinner;
     this.host.requestUpdate();
     const keptDrawn = kept && !this.drawn ? this.applyKept(id, kept, apply) : undefined;
+    let outcome: Outcome<T>;
     try {
-      const answer = await request();
-      if (id !== this.callId) return;
+      outcome = { answer: await request(outstanding.signal) };
+    } catch (error) {
+      // A kept answer still being read is drawn rather than the error block.
+      await keptDrawn;
+      outcome = { error };
+    }
+    if (id !== this.callId) return;
+    this.outstanding = undefined;
+    this.settle(outcome, apply);
+  }
+
+  /** "Riprovo": the same request again; nothing while a request is outstanding. */
+  refresh(): Promise<void> {
+    if (this.busy || !this.last) return Promise.resolve();
+    return this.last();
+  }
+
+  /** The latest request's outcome: the answer applied, or the error block (or kept notice). */
+  private settle<T>(outcome: Outcome<T>, apply: (answer: T) => void): void {
+    try {
+      if ('error' in outcome) throw outcome.error;
       this.status = 'done';
       this.drawn = true;
       this.fromKept = false;
       this.keptFailed = false;
-      apply(answer);
+      apply(outcome.answer);
     } catch (error) {
-      // A kept answer still being read is drawn rather than the error block.
-      await keptDrawn;
-      if (id !== this.callId) return;
       this.status = 'error';
       this.keptFailed = this.fromKept;
       log.debug('request failed', error);
@@ -112,9 +156,10 @@ export class LoadState {
     this.host.requestUpdate();
   }
 
-  /** "Riprovo": the same request again; nothing while a request is outstanding. */
-  refresh(): Promise<void> {
-    if (this.busy || !this.last) return Promise.resolve();
-    return this.last();
+  /** Aborts the outstanding request; whatever still comes of it is dropped. */
+  private abort(): void {
+    this.callId += 1;
+    this.outstanding?.abort();
+    this.outstanding = undefined;
   }
 }

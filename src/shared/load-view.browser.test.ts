@@ -2,6 +2,7 @@ import { html, render } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoadState } from './load-state';
 import { loadStateView } from './load-view';
+import { FakeHost } from '../testing/fake-host';
 import { textOf, until } from '../testing/mount';
 import '../testing/mount';
 
@@ -18,7 +19,7 @@ function setup() {
         </ul>`,
       host,
     );
-  const state = new LoadState({ requestUpdate: draw });
+  const state = new LoadState(new FakeHost(draw));
   const load = () =>
     state.run(
       () => answer(),

@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
@@ -32,7 +32,8 @@ interface FrameSettings<E> {
   code: string;
   /** Entries listed before the service's, present from the start and after a failure. */
   fixedEntries?: E[];
-  loadEntries(): Promise<E[]>;
+  /** Requests the service's entries; the signal aborts it. */
+  loadEntries(signal: AbortSignal): Promise<E[]>;
   /** The entries of the menu's last good answer, kept on the device, shown until the answer comes. */
   keptEntries?(): Promise<E[] | undefined>;
   /** The inner stack's first page. */
@@ -60,8 +61,7 @@ interface DrawnEntries<E> {
 
 export type MenuFrameOptions<E> = FrameSettings<E> & (ListedEntries<E> | DrawnEntries<E>);
 
-interface FrameHost extends HTMLElement {
-  requestUpdate(): void;
+interface FrameHost extends HTMLElement, ReactiveControllerHost {
   readonly updateComplete: Promise<boolean>;
 }
 
@@ -135,7 +135,7 @@ export class MenuFrame<E> {
     const fixed = this.options.fixedEntries ?? [];
     const { keptEntries } = this.options;
     void this.menu.run(
-      () => this.options.loadEntries(),
+      (signal) => this.options.loadEntries(signal),
       (received) => {
         this.entries = [...fixed, ...received];
       },
@@ -214,7 +214,7 @@ export abstract class CategoryNavPage<E> extends PageElement {
   protected frame?: MenuFrame<E>;
 
   /** Requests the side menu's categories. */
-  abstract getData(): Promise<E[]>;
+  abstract getData(signal?: AbortSignal): Promise<E[]>;
 
   /** The navigation bar's text: the current category's name (not `title`, the element's tooltip). */
   get pageTitle(): string {

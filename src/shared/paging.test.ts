@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeHost } from '../testing/fake-host';
 import { LIST_THRESHOLD, Pager, SEARCH_THRESHOLD, type PageAnswer } from './paging';
 
 interface Pending {
@@ -9,7 +10,7 @@ interface Pending {
 
 function pager(threshold = LIST_THRESHOLD) {
   const pending: Pending[] = [];
-  const host = { requestUpdate: vi.fn() };
+  const host = new FakeHost();
   const p = new Pager<string>(host, {
     address: (n) => `/list?catCode=A&itemsPerPage=10&pageNumber=${n}`,
     load: (address) => new Promise((resolve, reject) => pending.push({ address, resolve, reject })),

@@ -1,4 +1,4 @@
-import { LoadState, type UpdateHost } from './load-state';
+import { LoadState, type LoadHost } from './load-state';
 
 /** What one page request yields. */
 export interface PageAnswer<T> {
@@ -25,8 +25,8 @@ export function distanceToEnd({ scrollHeight, scrollTop, clientHeight }: ScrollM
 export interface PagerOptions<T> {
   /** The address of page n, built in the page's own order. */
   address(pageNumber: number): string;
-  /** Requests one address. */
-  load(address: string): Promise<PageAnswer<T>>;
+  /** Requests one address; the signal aborts it. */
+  load(address: string, signal: AbortSignal): Promise<PageAnswer<T>>;
   threshold: number;
 }
 
@@ -50,7 +50,7 @@ export class Pager<T> {
   more = false;
 
   constructor(
-    host: UpdateHost,
+    host: LoadHost,
     private readonly options: PagerOptions<T>,
   ) {
     this.state = new LoadState(host);
@@ -87,7 +87,7 @@ export class Pager<T> {
     this.currentAddress = this.options.address(1);
     const address = this.currentAddress;
     return this.state.run(
-      () => this.options.load(address),
+      (signal) => this.options.load(address, signal),
       (answer) => {
         this.pages = [{ start: 0, records: answer.items }];
         this.more = answer.hasMore;
@@ -104,7 +104,7 @@ export class Pager<T> {
 
   private request(address: string, spinner = true): Promise<void> {
     return this.state.run(
-      () => this.options.load(address),
+      (signal) => this.options.load(address, signal),
       (answer) => {
         this.pages = [...this.pages, { start: this.items.length, records: answer.items }];
         this.more = answer.hasMore;

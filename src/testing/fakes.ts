@@ -58,11 +58,29 @@ export class FakeService {
     return this.requested.filter((a) => pathOf(a).endsWith(wanted));
   }
 
-  readonly fetch = async (address: string): Promise<Response> => {
+  /** Requests given up (their signal aborted) before the answer came. */
+  readonly aborted: string[] = [];
+
+  readonly fetch = async (address: string, init?: { signal?: AbortSignal }): Promise<Response> => {
     this.requested.push(address);
     const path = pathOf(address);
     const match = [...this.replies.entries()].find(([key]) => path.endsWith(key));
-    const reply = match ? await match[1](address) : { status: 404, body: '{"error":"not found"}' };
+    const signal = init?.signal;
+    let answered = false;
+    const abort = new Promise<never>((_, reject) => {
+      const stop = () => {
+        if (answered) return;
+        this.aborted.push(address);
+        reject(new DOMException('aborted', 'AbortError'));
+      };
+      if (signal?.aborted) stop();
+      else signal?.addEventListener('abort', stop, { once: true });
+    });
+    const reply = await Promise.race([
+      match ? match[1](address) : { status: 404, body: '{"error":"not found"}' },
+      abort,
+    ]);
+    answered = true;
     return new Response(reply.body, {
       status: reply.status,
       headers: { 'Content-Type': 'application/json' },

@@ -15,8 +15,8 @@ export abstract class OrvoNewsList extends ArticleListPage {
   /** The last answer received. */
   articleResponse?: PageAnswer<ArticleItem>;
 
-  override async getData(address: string): Promise<PageAnswer<ArticleItem>> {
-    this.articleResponse = await getArticlePage(address);
+  override async getData(address: string, signal?: AbortSignal): Promise<PageAnswer<ArticleItem>> {
+    this.articleResponse = await getArticlePage(address, signal);
     return this.articleResponse;
   }
 

@@ -47,7 +47,7 @@ export class BiznesNavPage extends CategoryNavPage<DirectoryGroup> {
     this.frame = new MenuFrame<DirectoryGroup>(this, {
       title: 'Biznese',
       code: '',
-      loadEntries: () => this.getData(),
+      loadEntries: (signal) => this.getData(signal),
       keptEntries: () => keptRecords(this.url, directoryGroups),
       firstRoot: { page: 'BizneseHomePage' },
       headerClass: 'directory-header',
@@ -63,8 +63,8 @@ export class BiznesNavPage extends CategoryNavPage<DirectoryGroup> {
   }
 
   /** Requests the side menu's category groups. */
-  getData(): Promise<DirectoryGroup[]> {
-    return getRecords(this.url, directoryGroups, { keep: true });
+  getData(signal?: AbortSignal): Promise<DirectoryGroup[]> {
+    return getRecords(this.url, directoryGroups, { keep: true, signal });
   }
 
   /** Opens the business list for the text, as typed, and reports the search. */

@@ -52,8 +52,8 @@ export class BusinessByCategoryPage extends PagedListPage<BusinessItem> {
     return this.url + pageNumber;
   }
 
-  async getData(address: string): Promise<PageAnswer<BusinessItem>> {
-    const page = await getRecords(address, businessPage);
+  async getData(address: string, signal?: AbortSignal): Promise<PageAnswer<BusinessItem>> {
+    const page = await getRecords(address, businessPage, { signal });
     return { items: page.Business, hasMore: page.HasMore };
   }
 

@@ -83,7 +83,7 @@ export class BusinessDetailsPage extends LoadingPage {
     const idText = typeof id === 'number' || typeof id === 'string' ? id : '';
     const address = contentUrl('/services/biznese/getbusinessesdetails.ashx?id=' + queryValue(idText));
     void this.state.run(
-      () => getRecords(address, businessDetails),
+      (signal) => getRecords(address, businessDetails, { signal }),
       (business) => this.show(business),
     );
   }

@@ -53,8 +53,8 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
     return this.url + pageNumber;
   }
 
-  async getData(address: string): Promise<PageAnswer<OfferItem>> {
-    const page = await getRecords(address, offerPage);
+  async getData(address: string, signal?: AbortSignal): Promise<PageAnswer<OfferItem>> {
+    const page = await getRecords(address, offerPage, { signal });
     return { items: page.Offers, hasMore: page.HasMore };
   }
 

@@ -20,7 +20,7 @@ export class ContentnavPage extends CategoryNavPage<CategoryEntry> {
     this.frame = new MenuFrame<CategoryEntry>(this, {
       title: name,
       code,
-      loadEntries: () => this.getData(),
+      loadEntries: (signal) => this.getData(signal),
       keptEntries: () => keptRecords(CATEGORIES_URL, categoryEntries),
       codeOf: (entry) => entry.code,
       nameOf: (entry) => entry.name,
@@ -36,8 +36,8 @@ export class ContentnavPage extends CategoryNavPage<CategoryEntry> {
   }
 
   /** Requests the article categories. */
-  getData(): Promise<CategoryEntry[]> {
-    return getRecords(CATEGORIES_URL, categoryEntries, { keep: true });
+  getData(signal?: AbortSignal): Promise<CategoryEntry[]> {
+    return getRecords(CATEGORIES_URL, categoryEntries, { keep: true, signal });
   }
 }
 

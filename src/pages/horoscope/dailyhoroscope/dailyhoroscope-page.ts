@@ -53,7 +53,7 @@ export class DailyHoroscopePage extends LoadingPage {
   getData(): void {
     void this.state.run(
       // Elements that are not records carry no sign and get no row.
-      async () => (await getRecords(this.address, signAnswer)).filter(isRecord),
+      async (signal) => (await getRecords(this.address, signAnswer, { signal })).filter(isRecord),
       (signs) => {
         this.signs = signs;
         this.rows = signs.map((record) => ({ record, view: read(signRecord, record) }));

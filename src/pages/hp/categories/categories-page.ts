@@ -54,7 +54,7 @@ export class CategoriesPage extends LoadingPage {
 
   getData(): Promise<void> {
     return this.state.run(
-      () => getRecords(MAIN_CATEGORIES_URL, mainCategories, { keep: true }),
+      (signal) => getRecords(MAIN_CATEGORIES_URL, mainCategories, { keep: true, signal }),
       (categories) => {
         this.mainCategories = [...categories, directoryEntry()];
       },

@@ -46,7 +46,7 @@ export class LatestPage extends PageElement {
    */
   getData({ spinner = true } = {}): Promise<void> {
     return this.state.run(
-      () => loadSections(),
+      (signal) => loadSections(signal),
       (answer) => {
         this.sections = keepUnchanged(this.sections, answer);
         this.drawn();

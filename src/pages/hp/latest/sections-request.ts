@@ -7,8 +7,8 @@ import { portalSections, type PortalSection } from '../../../content/records/sec
 export const FRONT_PAGE_URL = contentUrl(FRONT_PAGE_PATH);
 
 /** One GET of the front page's sections; an answer that reads is kept for the next start. */
-export function loadSections(): Promise<PortalSection[]> {
-  return getRecords(FRONT_PAGE_URL, portalSections, { keep: true });
+export function loadSections(signal?: AbortSignal): Promise<PortalSection[]> {
+  return getRecords(FRONT_PAGE_URL, portalSections, { keep: true, signal });
 }
 
 let early: Promise<PortalSection[] | undefined> | undefined;

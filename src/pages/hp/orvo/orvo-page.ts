@@ -60,7 +60,7 @@ export class OrvoHPPage extends LoadingPage {
 
   getData(): Promise<void> {
     return this.state.run(
-      () => getRecords(ORVO_SECTIONS_URL, orvoSections, { keep: true }),
+      (signal) => getRecords(ORVO_SECTIONS_URL, orvoSections, { keep: true, signal }),
       (sections) => {
         this.sections = sections;
         // By position; a shorter answer leaves the remaining lists empty.

@@ -32,7 +32,7 @@ export class RecomendedPage extends LoadingPage {
 
   getData({ spinner = true } = {}): Promise<void> {
     return this.state.run(
-      () => getRecords(this.url, portalSections, { keep: true }),
+      (signal) => getRecords(this.url, portalSections, { keep: true, signal }),
       (answer) => {
         this.sections = keepUnchanged(this.sections, answer);
       },

@@ -66,8 +66,8 @@ export class NjoftimecontentPage extends PagedListPage<NoticeItem> {
     );
   }
 
-  async getData(address: string): Promise<PageAnswer<NoticeItem>> {
-    const page = await getRecords(address, noticePage);
+  async getData(address: string, signal?: AbortSignal): Promise<PageAnswer<NoticeItem>> {
+    const page = await getRecords(address, noticePage, { signal });
     return { items: page.Articles, hasMore: page.HasMore };
   }
 

@@ -28,7 +28,7 @@ export class NjoftimenavPage extends CategoryNavPage<CategoryEntry> {
       title: this.openingName,
       code,
       fixedEntries: [{ name: ALL_NOTICES, code }],
-      loadEntries: () => this.getData(),
+      loadEntries: (signal) => this.getData(signal),
       keptEntries: () => keptRecords(this.categoriesUrl, categoryEntries),
       codeOf: (entry) => entry.code,
       nameOf: (entry) => entry.name,
@@ -46,8 +46,8 @@ export class NjoftimenavPage extends CategoryNavPage<CategoryEntry> {
   }
 
   /** Requests the subcategories of the opening code. */
-  getData(): Promise<CategoryEntry[]> {
-    return getRecords(this.categoriesUrl, categoryEntries, { keep: true });
+  getData(signal?: AbortSignal): Promise<CategoryEntry[]> {
+    return getRecords(this.categoriesUrl, categoryEntries, { keep: true, signal });
   }
 }
 

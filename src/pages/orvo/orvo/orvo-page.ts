@@ -21,7 +21,7 @@ export class OrvoPage extends CategoryNavPage<OrvoCategory> {
       title: 'Orvo',
       code: HOME.Code,
       fixedEntries: [HOME],
-      loadEntries: () => this.getData(),
+      loadEntries: (signal) => this.getData(signal),
       keptEntries: () => keptRecords(CATEGORIES_URL, orvoCategoryList),
       codeOf: (entry) => entry.Code,
       nameOf: (entry) => entry.Name,
@@ -40,8 +40,8 @@ export class OrvoPage extends CategoryNavPage<OrvoCategory> {
   }
 
   /** Requests the Orvo categories. */
-  getData(): Promise<OrvoCategory[]> {
-    return getRecords(CATEGORIES_URL, orvoCategoryList, { keep: true });
+  getData(signal?: AbortSignal): Promise<OrvoCategory[]> {
+    return getRecords(CATEGORIES_URL, orvoCategoryList, { keep: true, signal });
   }
 }
 
