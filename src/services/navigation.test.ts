@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { navigation as Navigation } from './navigation';
+import type { PageName } from './nav-params';
 
 // A fresh navigation for each test: the registry is handed over once per app run.
 let navigation: typeof Navigation;
@@ -17,7 +18,7 @@ describe('loading pages', () => {
     await settle();
     navigation.usePages(loader);
     expect(await asked).toBe('page-recomended');
-    expect(await navigation.loadPage('NoSuchPage')).toBeUndefined();
+    expect(await navigation.loadPage('NoSuchPage' as PageName)).toBeUndefined();
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
@@ -31,15 +32,15 @@ describe('loading pages', () => {
     let fail = true;
     navigation.usePages(async (name) => {
       if (fail) throw new TypeError('Failed to fetch dynamically imported module');
-      return name === 'SettingsPage' ? 'page-settings' : undefined;
+      return name === 'SearchPage' ? 'page-search' : undefined;
     }, 'page-code-failed');
     await navigation.attachRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
 
-    expect(await navigation.push('SettingsPage', { a: 1 })).toBe(true);
+    expect(await navigation.push('SearchPage', { query: 'a' })).toBe(true);
     fail = false;
-    expect(await navigation.push('SettingsPage')).toBe(true);
-    expect(pushed.map(([tag]) => tag)).toEqual(['page-code-failed', 'page-settings']);
-    expect(pushed[0][1]).toEqual({ page: 'SettingsPage', params: { a: 1 } });
+    expect(await navigation.push('SearchPage', { query: 'b' })).toBe(true);
+    expect(pushed.map(([tag]) => tag)).toEqual(['page-code-failed', 'page-search']);
+    expect(pushed[0][1]).toEqual({ page: 'SearchPage', params: { query: 'a' } });
   });
 });
 

@@ -1,6 +1,6 @@
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { log } from '../platform/log';
-import { NavParams } from './nav-params';
+import { NavParams, type PageArgs, type PageName } from './nav-params';
 import type * as Overlays from './overlays';
 
 type NavElement = HTMLIonNavElement;
@@ -39,7 +39,7 @@ interface PageToShow {
 }
 
 /** Loads a page's code on first use and gives its element name; undefined for an unknown page. */
-export type PageLoader = (name: string) => Promise<string | undefined>;
+export type PageLoader = (name: PageName) => Promise<string | undefined>;
 
 /**
  * Whether a stack is busy with a push or a pop: from a push's call (its page's code may
@@ -111,7 +111,7 @@ class Navigation {
    * Loads a page's code and gives its element name; undefined for an unknown page. It
    * rejects when the code could not be loaded (the next call tries again).
    */
-  async loadPage(name: string): Promise<string | undefined> {
+  async loadPage(name: PageName): Promise<string | undefined> {
     if (!this.loader) await this.pagesReady;
     return (this.loader as PageLoader)(name);
   }
@@ -120,7 +120,7 @@ class Navigation {
    * A page's element, or the failed-code stand-in with the page's name and parameters when
    * its code could not be loaded; undefined for an unknown page.
    */
-  private async pageOrStandIn(name: string, params: unknown): Promise<PageToShow | undefined> {
+  private async pageOrStandIn(name: PageName, params: unknown): Promise<PageToShow | undefined> {
     try {
       const tag = await this.loadPage(name);
       return tag ? { tag, props: { navParams: new NavParams(params) } } : undefined;
@@ -162,7 +162,7 @@ class Navigation {
    * Pushes a page onto the root stack, as a tap asks for it; false when the page does not
    * exist, or when the stack is busy with a push or a pop (a double tap): nothing happens then.
    */
-  push(name: string, params?: unknown): Promise<boolean> {
+  push(...[name, params]: PageArgs): Promise<boolean> {
     if (this.busy) {
       log.debug(`navigation: ${name} not opened, the root stack is busy`);
       return Promise.resolve(false);
@@ -171,7 +171,7 @@ class Navigation {
   }
 
   /** Pushes whether or not the stack is busy (after whatever it is doing). */
-  private async pushNow(name: string, params?: unknown): Promise<boolean> {
+  private async pushNow(name: PageName, params: unknown): Promise<boolean> {
     // The page's code loads from the tap on, while a push from the first screen waits for
     // the root stack (which comes with the rest of the app).
     const page = this.pageOrStandIn(name, params);
@@ -198,7 +198,7 @@ class Navigation {
    * messages opening the same page). Calls are decided one after another, each once the
    * push before it has landed, so a burst leaves one copy however fast it comes.
    */
-  pushUnlessOnTop(name: string, params?: unknown): Promise<boolean> {
+  pushUnlessOnTop(...[name, params]: PageArgs): Promise<boolean> {
     const decided = this.topChain.then(async () => {
       await this.rootReady;
       const tag = await this.loadPage(name).catch(() => this.failedPage);
@@ -211,7 +211,7 @@ class Navigation {
   }
 
   /** Replaces the only page of an inner or tab stack. */
-  async setRoot(nav: NavElement, name: string, params?: unknown): Promise<boolean> {
+  async setRoot(nav: NavElement, ...[name, params]: PageArgs): Promise<boolean> {
     const shown = await this.pageOrStandIn(name, params);
     if (!shown) return false;
     await nav.setRoot(shown.tag, shown.props, { animated: false });
@@ -219,7 +219,11 @@ class Navigation {
   }
 
   /** Shows a page over all stacks until it closes itself; `label` names the dialog for screen readers. */
-  openModal(name: string, params?: unknown, label?: string): Promise<HTMLIonModalElement | undefined> {
+  openModal<N extends PageName>(
+    name: N,
+    params: PageParamsMap[N],
+    label?: string,
+  ): Promise<HTMLIonModalElement | undefined> {
     return this.presentOverlay(async ({ modalController }) => {
       const shown = await this.pageOrStandIn(name, params);
       if (!shown) return undefined;

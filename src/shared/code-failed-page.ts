@@ -1,6 +1,6 @@
 import { html, render } from 'lit';
 import arrowBackSharp from 'ionicons/svg/arrow-back-sharp.svg?raw';
-import { NavParams } from '../services/nav-params';
+import { NavParams, type PageName } from '../services/nav-params';
 import { navigation } from '../services/navigation';
 import { codeFailure, codeSpinner } from './code-load';
 import { inlineIcon } from './inline-icon';
@@ -9,7 +9,7 @@ import { inlineIcon } from './inline-icon';
  * Puts the page whose code has now loaded in place of its stand-in: in the same place of
  * the same stack, or (outside a stack: a tab, a modal) in the same box.
  */
-async function replaceFailed(standIn: HTMLElement, name: string, params: unknown): Promise<boolean> {
+async function replaceFailed(standIn: HTMLElement, name: PageName, params: unknown): Promise<boolean> {
   const tag = await navigation.loadPage(name);
   if (!tag) return false;
   const navParams = new NavParams(params);
@@ -39,7 +39,7 @@ async function replaceFailed(standIn: HTMLElement, name: string, params: unknown
  */
 export class CodeFailedPage extends HTMLElement {
   /** The page that could not be loaded, and its parameters. */
-  page = '';
+  page?: PageName;
   params: unknown = undefined;
   private retrying = false;
   private readonly back = inlineIcon(arrowBackSharp);
@@ -70,7 +70,7 @@ export class CodeFailedPage extends HTMLElement {
 
   /** "Riprovo": once at a time; a failure again leaves the error block. */
   retry(): void {
-    if (this.retrying) return;
+    if (this.retrying || !this.page) return;
     this.retrying = true;
     this.draw();
     replaceFailed(this, this.page, this.params)

@@ -1,5 +1,5 @@
 import { nothing, render } from 'lit';
-import { NavParams } from '../services/nav-params';
+import { NavParams, type PageArgs, type PageName } from '../services/nav-params';
 import { navigation } from '../services/navigation';
 import { codeFailure, codeSpinner } from './code-load';
 
@@ -11,7 +11,7 @@ import { codeFailure, codeSpinner } from './code-load';
  * shows the brand spinner; if the code cannot be loaded, the error block with "Riprovo".
  */
 export class LazyStack extends HTMLElement {
-  page = '';
+  page?: PageName;
   params: unknown = undefined;
   private started = false;
 
@@ -23,6 +23,7 @@ export class LazyStack extends HTMLElement {
 
   /** The page's code, under the spinner; on failure the error block, whose "Riprovo" tries again. */
   private load(): void {
+    if (!this.page) return;
     render(codeSpinner(), this);
     navigation.loadPage(this.page).then(
       (tag) => {
@@ -44,7 +45,7 @@ export class LazyStack extends HTMLElement {
 if (!customElements.get('lazy-stack')) customElements.define('lazy-stack', LazyStack);
 
 /** A stack element for `ion-tab`'s component. */
-export function lazyStack(page: string, params?: unknown): LazyStack {
+export function lazyStack(...[page, params]: PageArgs): LazyStack {
   const stack = document.createElement('lazy-stack') as LazyStack;
   stack.page = page;
   stack.params = params;

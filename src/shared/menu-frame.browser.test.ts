@@ -19,8 +19,8 @@ class FrameHost extends LitElement {
     loadEntries: () => answer(),
     codeOf: (e) => e.code,
     nameOf: (e) => e.name,
-    firstRoot: { page: 'ListPage', params: 'LAJME' },
-    rootFor: (e) => ({ page: 'ListPage', params: e.code }),
+    firstRoot: ['ContentPage', 'LAJME'],
+    rootFor: (e) => ['ContentPage', e.code],
   });
   protected override createRenderRoot() {
     return this;
@@ -71,7 +71,7 @@ describe('category menu frame', () => {
     expect(menu.querySelector('.load-spinner')).not.toBeNull();
     expect(entries(host)).toEqual(['Te gjitha']);
     await until(() => setRoot.mock.calls.length === 1);
-    expect(setRoot.mock.calls[0].slice(1)).toEqual(['ListPage', 'LAJME']);
+    expect(setRoot.mock.calls[0].slice(1)).toEqual(['ContentPage', 'LAJME']);
     // The categories are asked for once the first inner page is set.
     await until(() => release !== undefined);
     release!([{ name: 'Sport', code: 'SPORT' }]);
@@ -94,7 +94,7 @@ describe('category menu frame', () => {
 
     (host.querySelectorAll('ion-menu ion-item')[1] as HTMLElement).click();
     await until(() => close.mock.calls.length === 2);
-    expect(setRoot.mock.calls.map((c) => c.slice(1))).toEqual([['ListPage', 'SPORT']]);
+    expect(setRoot.mock.calls.map((c) => c.slice(1))).toEqual([['ContentPage', 'SPORT']]);
     await host.updateComplete;
     expect(textOf(host.querySelector('.menu-frame-header ion-title'))).toBe('Sport');
     expect(host.frame.code).toBe('SPORT');

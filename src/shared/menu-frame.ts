@@ -9,6 +9,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import type { PageArgs } from '../services/nav-params';
 import { navigation } from '../services/navigation';
 import { LoadState } from './load-state';
 import { loadStateView } from './load-view';
@@ -22,10 +23,7 @@ import './menu-frame.css';
 [defineContent, defineList, defineItem, defineLabel].forEach((d) => d());
 
 /** What the inner stack shows: a page name and its parameters. */
-export interface InnerRoot {
-  page: string;
-  params?: unknown;
-}
+export type InnerRoot = PageArgs;
 
 interface FrameSettings<E> {
   title: string;
@@ -144,7 +142,7 @@ export class MenuFrame<E> {
   }
 
   private setInnerRoot(root: InnerRoot): Promise<boolean> {
-    return navigation.setRoot(this.nav, root.page, root.params);
+    return navigation.setRoot(this.nav, ...root);
   }
 
   private menuElement(): HTMLIonMenuElement | null {

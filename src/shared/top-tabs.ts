@@ -4,6 +4,7 @@ import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import type { PageArgs } from '../services/nav-params';
 import { lazyStack, type LazyStack } from './lazy-stack';
 import './top-tabs.css';
 
@@ -13,8 +14,7 @@ import './top-tabs.css';
 export interface TopTab {
   tab: string;
   title: string;
-  page: string;
-  params?: unknown;
+  root: PageArgs;
 }
 
 /**
@@ -26,7 +26,7 @@ export class TopTabs {
   private readonly tabs: (TopTab & { stack: LazyStack })[];
 
   constructor(tabs: readonly TopTab[]) {
-    this.tabs = tabs.map((t) => ({ ...t, stack: lazyStack(t.page, t.params) }));
+    this.tabs = tabs.map((t) => ({ ...t, stack: lazyStack(...t.root) }));
   }
 
   render(): TemplateResult {

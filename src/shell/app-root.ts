@@ -3,6 +3,7 @@ import { applyMode } from '../platform/runtime';
 import { FirstScreen } from './first-screen';
 import { whenIdle } from '../shared/timing';
 import './app-root.css';
+import type { PageWithoutParams } from '../services/nav-params';
 
 /** The start sequence waits for an idle moment after the hand-over, this long at most. */
 const START_AT_THE_LATEST_MS = 1000;
@@ -17,7 +18,7 @@ export class AppRoot extends HTMLElement {
   /** First page of the root stack. */
   rootPage = 'HomePage';
   /** The page a horoscope push message opens. */
-  horoscopePage = 'HoroscopeHomePage';
+  horoscopePage: PageWithoutParams = 'HoroscopeHomePage';
   /** The root stack. */
   nav?: HTMLIonNavElement;
 

@@ -1,6 +1,7 @@
 import type { RawPushMessage } from '../platform/push';
 import { isSafeWebUrl } from '../content/url-safety';
 import { log } from '../platform/log';
+import type { PageWithoutParams } from '../services/nav-params';
 
 /** The fields of a push message that the app reads; missing or odd ones are empty text. */
 export interface PushMessage {
@@ -45,9 +46,9 @@ export interface AlertButton {
 export interface PushHandlerDeps {
   showAlert(title: string | undefined, message: string | undefined, buttons: AlertButton[]): void;
   openWeb(url: string): void;
-  pushPage(name: string): void;
+  pushPage(name: PageWithoutParams): void;
   reportEvent(category: string, action: string, label: string): void;
-  horoscopePage: string;
+  horoscopePage: PageWithoutParams;
 }
 
 /** Turns each delivered message into its action: at once when tapped, after "Hap" otherwise. */

@@ -1,4 +1,5 @@
 import { log } from '../platform/log';
+import type { PageName } from '../services/nav-params';
 
 /** One registered page: its element, its address segment, and the loader of its own chunk. */
 export interface PageEntry {
@@ -12,14 +13,14 @@ const modules = import.meta.glob(['../pages/*/*/*-page.ts']);
 
 /** A row of the registry: the page's name, its element, its address segment, and its module under src/pages. */
 interface PageRow {
-  name: string;
-  tag: string;
+  name: PageName;
+  tag: keyof HTMLElementTagNameMap;
   segment: string;
   module: string;
 }
 
 /** Every page, in registry order. */
-const PAGES: readonly PageRow[] = [
+const PAGES = [
   {
     name: 'BiznesNavPage',
     tag: 'page-biznes-nav',
@@ -125,7 +126,12 @@ const PAGES: readonly PageRow[] = [
     module: 'orvo/orvocategory/orvocategory-page',
   },
   { name: 'OrvohomePage', tag: 'page-orvohome', segment: 'orvohome', module: 'orvo/orvohome/orvohome-page' },
-];
+] as const satisfies readonly PageRow[];
+
+/** A page whose file declares its parameters (`PageParamsMap`) but that has no row fails to compile. */
+type Unlisted = Exclude<PageName, (typeof PAGES)[number]['name']>;
+const everyPageListed: [Unlisted] extends [never] ? true : { unlisted: Unlisted } = true;
+void everyPageListed;
 
 /**
  * Every page, in registry order, by name. Pages are opened by name only: segments repeat
@@ -141,7 +147,7 @@ export const registry: Readonly<Record<string, PageEntry>> = Object.fromEntries(
 );
 
 /** The page names, in registry order. */
-export const pageNames: readonly string[] = PAGES.map((row) => row.name);
+export const pageNames: readonly PageName[] = PAGES.map((row) => row.name);
 
 /** Loads a page's code on first use and gives its element name; undefined for an unknown page. */
 export async function loadPage(name: string): Promise<string | undefined> {

@@ -10,6 +10,7 @@ import { log, quietly } from '../platform/log';
 import { registerOfflineWorker } from '../platform/offline-worker';
 import { whenIdle } from '../shared/timing';
 import type { AlertButton, createPushHandler } from './push-handler';
+import type { PageWithoutParams } from '../services/nav-params';
 
 export interface StartDeps {
   systemUi: SystemUi;
@@ -65,7 +66,7 @@ async function showAlert(title: string | undefined, message: string | undefined,
   await alert.present();
 }
 
-function pushActions(horoscopePage: string): Parameters<typeof createPushHandler>[0] {
+function pushActions(horoscopePage: PageWithoutParams): Parameters<typeof createPushHandler>[0] {
   return {
     showAlert: (title, message, buttons) => {
       showAlert(title, message, buttons).catch((error: unknown) => log.warn('a push alert failed', error));
@@ -82,7 +83,7 @@ function pushActions(horoscopePage: string): Parameters<typeof createPushHandler
 const WORKER_AT_THE_LATEST_MS = 5000;
 
 /** The app's start sequence with its facilities; `horoscopePage` is the page a horoscope message opens. */
-export function startUp(horoscopePage: string): void {
+export function startUp(horoscopePage: PageWithoutParams): void {
   // Push messages are rare: their handler's code is loaded with the first one (in order);
   // if it cannot be loaded, the next message tries again.
   let handler: Promise<(message: RawPushMessage) => void> | undefined;

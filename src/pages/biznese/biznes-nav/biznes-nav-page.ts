@@ -20,6 +20,7 @@ import { CategoryNavPage, MenuFrame } from '../../../shared/menu-frame';
 import type { SearchEvent } from '../../../shared/search-bar';
 import '../../../shared/search-bar';
 import { createSearchBar } from '../../../shared/search-bar-markup';
+import type { MainCategory } from '../../../content/records/portal';
 import './biznes-nav-page.css';
 
 [defineCard, defineToolbar, defineList, defineItem, defineLabel].forEach((d) => d());
@@ -49,7 +50,7 @@ export class BiznesNavPage extends CategoryNavPage<DirectoryGroup> {
       code: '',
       loadEntries: (signal) => this.getData(signal),
       keptEntries: () => keptRecords(this.url, directoryGroups),
-      firstRoot: { page: 'BizneseHomePage' },
+      firstRoot: ['BizneseHomePage'],
       headerClass: 'directory-header',
       below: () => html`<ion-toolbar class="directory-search"> ${this.searchField} </ion-toolbar>`,
       renderEntries: (groups) => groups.map((group, i) => this.group(group, i)),
@@ -138,5 +139,8 @@ export class BiznesNavPage extends CategoryNavPage<DirectoryGroup> {
 declare global {
   interface HTMLElementTagNameMap {
     'page-biznes-nav': BiznesNavPage;
+  }
+  interface PageParamsMap {
+    BiznesNavPage: MainCategory;
   }
 }

@@ -17,8 +17,8 @@ registerIcons({ map, 'list-box': reader });
 /** The directory's home under its header: the map of all businesses and the special offers. */
 @customElement('page-biznese-home')
 export class BizneseHomePage extends PageElement {
-  mapPage = 'MapPage';
-  offerPage = 'BusinessOfferPage';
+  readonly mapPage = 'MapPage';
+  readonly offerPage = 'BusinessOfferPage';
   // Made once: a tab's page is created when the tab is first shown and kept while this page lives.
   private readonly tabs = [
     { tab: 'map', icon: 'map', label: 'Harta', stack: lazyStack(this.mapPage) },
@@ -43,5 +43,8 @@ export class BizneseHomePage extends PageElement {
 declare global {
   interface HTMLElementTagNameMap {
     'page-biznese-home': BizneseHomePage;
+  }
+  interface PageParamsMap {
+    BizneseHomePage: undefined;
   }
 }

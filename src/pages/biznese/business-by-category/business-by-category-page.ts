@@ -16,6 +16,7 @@ import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import '../../../shared/star-rating';
 import { safeHref } from '../../../content/url-safety';
 import './business-by-category-page.css';
+import type { PageParams } from '../../../services/nav-params';
 
 [defineCard, defineGrid, defineRow, defineCol].forEach((d) => d());
 
@@ -25,6 +26,7 @@ const EAGER_LOGOS = 5;
 /** The businesses of one directory category, or those matching a search text, ten to a page. */
 @customElement('page-business-by-category')
 export class BusinessByCategoryPage extends PagedListPage<BusinessItem> {
+  declare navParams: PageParams<'BusinessByCategoryPage'>;
   /** The page title. */
   name = '';
   /** The request address up to its page number (ending in "&pageIndex="). */
@@ -105,5 +107,9 @@ export class BusinessByCategoryPage extends PagedListPage<BusinessItem> {
 declare global {
   interface HTMLElementTagNameMap {
     'page-business-by-category': BusinessByCategoryPage;
+  }
+  interface PageParamsMap {
+    BusinessByCategoryPage:
+      { type: 'search'; query: string } | { type: 'category'; code: string; categoryName: string };
   }
 }

@@ -36,6 +36,7 @@ import { openPhotoGallery, type GalleryPhoto } from '../../../shared/photo-galle
 import { richText } from '../../../shared/sanitize';
 import { safeHref } from '../../../content/url-safety';
 import './business-details-page.css';
+import type { PageParams } from '../../../services/nav-params';
 
 register();
 [defineContent, defineCard, defineCardHeader, defineCardTitle, defineCardSubtitle].forEach((d) => d());
@@ -50,6 +51,7 @@ function mapLabel(name: unknown): string {
 
 @customElement('page-business-details')
 export class BusinessDetailsPage extends LoadingPage {
+  declare navParams: PageParams<'BusinessDetailsPage'>;
   // `id` and `title` would overwrite the element's own attributes: these hold them instead.
   businessId: unknown = undefined;
   name = '';
@@ -317,5 +319,8 @@ export class BusinessDetailsPage extends LoadingPage {
 declare global {
   interface HTMLElementTagNameMap {
     'page-business-details': BusinessDetailsPage;
+  }
+  interface PageParamsMap {
+    BusinessDetailsPage: { name: string; id: unknown };
   }
 }

@@ -13,12 +13,14 @@ import { MAPS_MISSING_TEXT, mapSettings, mapsLibrary, type LiveMap } from '../..
 import { PageElement } from '../../../shared/page-element';
 import '../../../shared/map-area.css';
 import './map-point-page.css';
+import type { PageParams } from '../../../services/nav-params';
 
 [defineHeader, defineToolbar, defineTitle, defineButtons, defineButton, defineContent].forEach((d) => d());
 
 /** One place (a business or one of its branches) on a live map, shown as a modal page. */
 @customElement('map-point')
 export class MapPointPage extends PageElement {
+  declare navParams: PageParams<'MapPointPage'>;
   latitude?: number;
   longitude?: number;
   name = '';
@@ -75,5 +77,8 @@ export class MapPointPage extends PageElement {
 declare global {
   interface HTMLElementTagNameMap {
     'map-point': MapPointPage;
+  }
+  interface PageParamsMap {
+    MapPointPage: { name: string; latitude: unknown; longitude: unknown };
   }
 }

@@ -110,4 +110,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'page-map': MapPage;
   }
+  interface PageParamsMap {
+    MapPage: undefined;
+  }
 }

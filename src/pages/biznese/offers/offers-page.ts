@@ -186,4 +186,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'business-offer': BusinessOfferPage;
   }
+  interface PageParamsMap {
+    BusinessOfferPage: undefined;
+  }
 }

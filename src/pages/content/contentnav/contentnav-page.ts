@@ -3,6 +3,7 @@ import { getRecords, keptRecords } from '../../../services/records';
 import { contentUrl } from '../../../content/client';
 import { categoryEntries, type CategoryEntry } from '../../../content/records/portal';
 import { CategoryNavPage, MenuFrame } from '../../../shared/menu-frame';
+import type { PageParams } from '../../../services/nav-params';
 
 /** The menu always lists the article categories, whatever card opened the area. */
 const CATEGORIES_URL = contentUrl('/services/LORVANEV2/GETCATEGORIES.ASHX?catCode=CONTENT');
@@ -13,6 +14,7 @@ const CATEGORIES_URL = contentUrl('/services/LORVANEV2/GETCATEGORIES.ASHX?catCod
  */
 @customElement('page-contentnav')
 export class ContentnavPage extends CategoryNavPage<CategoryEntry> {
+  declare navParams: PageParams<'ContentnavPage'>;
   protected override init(): void {
     // The frame's back button reads "Prapa" on iOS.
     const name = this.navParams.text('name');
@@ -24,8 +26,8 @@ export class ContentnavPage extends CategoryNavPage<CategoryEntry> {
       keptEntries: () => keptRecords(CATEGORIES_URL, categoryEntries),
       codeOf: (entry) => entry.code,
       nameOf: (entry) => entry.name,
-      firstRoot: { page: 'ContentPage', params: code },
-      rootFor: (entry) => ({ page: 'ContentPage', params: entry.code }),
+      firstRoot: ['ContentPage', code],
+      rootFor: (entry) => ['ContentPage', entry.code],
     });
     this.frame.start();
   }
@@ -44,5 +46,8 @@ export class ContentnavPage extends CategoryNavPage<CategoryEntry> {
 declare global {
   interface HTMLElementTagNameMap {
     'page-contentnav': ContentnavPage;
+  }
+  interface PageParamsMap {
+    ContentnavPage: { name: string; code: string };
   }
 }

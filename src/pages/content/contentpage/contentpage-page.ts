@@ -5,6 +5,7 @@ import { ArticleListPage } from '../../../shared/article-list-page';
 import { openWeb } from '../../../shared/external-open';
 import { LIST_THRESHOLD } from '../../../shared/paging';
 import './contentpage-page.css';
+import type { PageParams } from '../../../services/nav-params';
 
 /**
  * The articles of one category, ten to a page, more on scrolling to the end. Lives in
@@ -12,6 +13,7 @@ import './contentpage-page.css';
  */
 @customElement('page-content')
 export class ContentPage extends ArticleListPage {
+  declare navParams: PageParams<'ContentPage'>;
   /** The category code, the whole navigation data. */
   code = '';
 
@@ -45,5 +47,8 @@ export class ContentPage extends ArticleListPage {
 declare global {
   interface HTMLElementTagNameMap {
     'page-content': ContentPage;
+  }
+  interface PageParamsMap {
+    ContentPage: string;
   }
 }

@@ -14,6 +14,7 @@ import { LoadingPage } from '../../../shared/loading-page';
 import { safeHref } from '../../../content/url-safety';
 import './dailyhoroscope-page.css';
 import { log } from '../../../platform/log';
+import type { PageParams } from '../../../services/nav-params';
 
 [defineContent, defineList, defineItem].forEach((d) => d());
 
@@ -32,6 +33,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** One period's horoscope, a row per sign; it fills a tab of the horoscope home. */
 @customElement('page-dailyhoroscope')
 export class DailyHoroscopePage extends LoadingPage {
+  declare navParams: PageParams<'DailyHoroscopePage'>;
   /** The period code sent to the service. */
   type = '';
   /** The period label, passed on to the details as their title. */
@@ -112,5 +114,8 @@ export class DailyHoroscopePage extends LoadingPage {
 declare global {
   interface HTMLElementTagNameMap {
     'page-dailyhoroscope': DailyHoroscopePage;
+  }
+  interface PageParamsMap {
+    DailyHoroscopePage: { type: string; date: string };
   }
 }

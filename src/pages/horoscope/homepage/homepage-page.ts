@@ -13,19 +13,19 @@ export interface HoroscopePeriod {
 /** The horoscope area: a bar and one title-only tab per period, each showing the period's list. */
 @customElement('horoscope-home-page')
 export class HoroscopeHomePage extends PageElement {
-  daily = 'DailyHoroscopePage';
-  weekly = 'DailyHoroscopePage';
-  monthly = 'DailyHoroscopePage';
-  anual = 'DailyHoroscopePage';
+  readonly daily = 'DailyHoroscopePage';
+  readonly weekly = 'DailyHoroscopePage';
+  readonly monthly = 'DailyHoroscopePage';
+  readonly anual = 'DailyHoroscopePage';
   dailyParam: HoroscopePeriod = { type: 'HOROSKOPI_YJOR_DITOR', date: 'Horoskopi Ditor' };
   weeklyParam: HoroscopePeriod = { type: 'HOROSKOPI_YJOR_JAVOR', date: 'Horoskopi Javor' };
   monthlyParam: HoroscopePeriod = { type: 'HOROSKOPI_YJOR_MUJOR', date: 'Horoskopi Mujor' };
   anualParam: HoroscopePeriod = { type: 'HOROSKOPI_YJOR_VJETOR', date: 'Horoskopi Vjetor' };
   private readonly tabs = new TopTabs([
-    { tab: 'daily', title: 'Ditor', page: this.daily, params: this.dailyParam },
-    { tab: 'weekly', title: 'Javor', page: this.weekly, params: this.weeklyParam },
-    { tab: 'monthly', title: 'Mujor', page: this.monthly, params: this.monthlyParam },
-    { tab: 'anual', title: 'Vjetor', page: this.anual, params: this.anualParam },
+    { tab: 'daily', title: 'Ditor', root: [this.daily, this.dailyParam] },
+    { tab: 'weekly', title: 'Javor', root: [this.weekly, this.weeklyParam] },
+    { tab: 'monthly', title: 'Mujor', root: [this.monthly, this.monthlyParam] },
+    { tab: 'anual', title: 'Vjetor', root: [this.anual, this.anualParam] },
   ]);
 
   protected override render() {
@@ -36,5 +36,8 @@ export class HoroscopeHomePage extends PageElement {
 declare global {
   interface HTMLElementTagNameMap {
     'horoscope-home-page': HoroscopeHomePage;
+  }
+  interface PageParamsMap {
+    HoroscopeHomePage: undefined;
   }
 }

@@ -12,12 +12,14 @@ import { pageHeader } from '../../../shared/page-header';
 import { PageElement } from '../../../shared/page-element';
 import { safeHref } from '../../../content/url-safety';
 import './signdetails-page.css';
+import type { PageParams } from '../../../services/nav-params';
 
 [defineContent, defineCard, defineCardHeader, defineCardContent].forEach((d) => d());
 
 /** One sign's full horoscope for one period; everything shown comes with the parameters. */
 @customElement('page-signdetails')
 export class SigndetailsPage extends PageElement {
+  declare navParams: PageParams<'SigndetailsPage'>;
   /** The period label: the page's title. */
   horoscopeType = '';
   sign: SignRecord = read(signRecord, undefined);
@@ -64,5 +66,8 @@ export class SigndetailsPage extends PageElement {
 declare global {
   interface HTMLElementTagNameMap {
     'page-signdetails': SigndetailsPage;
+  }
+  interface PageParamsMap {
+    SigndetailsPage: { date: string; sign: Record<string, unknown> };
   }
 }

@@ -100,8 +100,8 @@ describe('categories tab', () => {
         .find((c) => textOf(c.querySelector('.category-name')) === name)!
         .click();
     const cases: [string, unknown[] | undefined][] = [
-      ['Horoskopi', ['HoroscopeHomePage', undefined]],
-      ['Orvo', ['OrvoPage', undefined]],
+      ['Horoskopi', ['HoroscopeHomePage']],
+      ['Orvo', ['OrvoPage']],
       ['Lajme', ['ContentnavPage', SERVICE[2]]],
       ['Shendet', ['ContentnavPage', SERVICE[4]]],
       ['Njoftime', ['NjoftimenavPage', SERVICE[3]]],

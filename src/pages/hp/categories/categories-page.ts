@@ -14,6 +14,7 @@ import { safeHref } from '../../../content/url-safety';
 import { MAIN_CATEGORIES_URL } from './categories-request';
 import './categories-page.css';
 import { log } from '../../../platform/log';
+import type { PageArgs } from '../../../services/nav-params';
 
 defineContent();
 defineCard();
@@ -32,13 +33,13 @@ export function directoryEntry(): MainCategory {
   };
 }
 
-/** Which page a card opens, and whether the card's record goes with it. */
-const AREAS: Readonly<Record<string, { page: string; withRecord: boolean }>> = {
-  horoscope: { page: 'HoroscopeHomePage', withRecord: false },
-  content: { page: 'ContentnavPage', withRecord: true },
-  news: { page: 'OrvoPage', withRecord: false },
-  njoftime: { page: 'NjoftimenavPage', withRecord: true },
-  biznese: { page: 'BiznesNavPage', withRecord: true },
+/** The page a card opens, by the card's type, with the card's record where the page takes it. */
+const AREAS: Readonly<Record<string, (record: MainCategory) => PageArgs>> = {
+  horoscope: () => ['HoroscopeHomePage'],
+  content: (record) => ['ContentnavPage', record],
+  news: () => ['OrvoPage'],
+  njoftime: (record) => ['NjoftimenavPage', record],
+  biznese: (record) => ['BiznesNavPage', record],
 };
 
 /** The categories tab: one picture card per area of the portal, the directory last. */
@@ -67,12 +68,13 @@ export class CategoriesPage extends LoadingPage {
     // Own-property lookup: a type such as "constructor" must not reach Object's prototype.
     const area = Object.prototype.hasOwnProperty.call(AREAS, record.type) ? AREAS[record.type] : undefined;
     if (!area) return;
+    const open = area(record);
     navigation
-      .push(area.page, area.withRecord ? record : undefined)
+      .push(...open)
       .then((opened) => {
-        if (!opened) log.debug(`categories: ${area.page} is not available`);
+        if (!opened) log.debug(`categories: ${open[0]} is not available`);
       })
-      .catch((error: unknown) => log.debug(`categories: opening ${area.page} failed`, error));
+      .catch((error: unknown) => log.debug(`categories: opening ${open[0]} failed`, error));
   }
 
   private card(record: MainCategory, index: number) {
@@ -107,5 +109,8 @@ export class CategoriesPage extends LoadingPage {
 declare global {
   interface HTMLElementTagNameMap {
     'page-categories': CategoriesPage;
+  }
+  interface PageParamsMap {
+    CategoriesPage: undefined;
   }
 }

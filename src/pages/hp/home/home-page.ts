@@ -6,6 +6,7 @@ import { codeSpinner } from '../../../shared/code-load';
 import { lazyStack, type LazyStack } from '../../../shared/lazy-stack';
 import { PageElement } from '../../../shared/page-element';
 import '../../../shared/search-bar';
+import type { PageName } from '../../../services/nav-params';
 import '../latest/latest-page';
 import { MAIN_CATEGORIES_URL } from '../categories/categories-request';
 import { ORVO_SECTIONS_URL } from '../orvo/orvo-request';
@@ -22,7 +23,7 @@ const TAB_REQUESTS: Record<Tab, string> = {
 };
 
 /** The pages of the tabs drawn on demand (all but the front page): their code is fetched ahead. */
-export const TAB_PAGES: readonly string[] = TABS.slice(1).map((t) => t.page);
+export const TAB_PAGES: readonly PageName[] = TABS.slice(1).map((t) => t.page);
 
 /**
  * The home screen: title, bell, search bar and the four tabs. It is the first screen: its
@@ -144,5 +145,8 @@ export class HomePage extends PageElement {
 declare global {
   interface HTMLElementTagNameMap {
     'page-home': HomePage;
+  }
+  interface PageParamsMap {
+    HomePage: undefined;
   }
 }

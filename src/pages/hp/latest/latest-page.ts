@@ -139,4 +139,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'page-latest': LatestPage;
   }
+  interface PageParamsMap {
+    LatestPage: undefined;
+  }
 }

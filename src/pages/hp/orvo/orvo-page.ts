@@ -143,4 +143,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'orvo-hp': OrvoHPPage;
   }
+  interface PageParamsMap {
+    OrvoHPPage: undefined;
+  }
 }

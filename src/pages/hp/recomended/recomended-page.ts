@@ -78,4 +78,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'page-recomended': RecomendedPage;
   }
+  interface PageParamsMap {
+    RecomendedPage: undefined;
+  }
 }

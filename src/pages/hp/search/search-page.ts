@@ -7,10 +7,12 @@ import { openWeb } from '../../../shared/external-open';
 import { pageHeader } from '../../../shared/page-header';
 import { SEARCH_THRESHOLD } from '../../../shared/paging';
 import './search-page.css';
+import type { PageParams } from '../../../services/nav-params';
 
 /** The portal's articles matching a search text, ten to a page, more on scrolling to the end. */
 @customElement('page-search')
 export class SearchPage extends ArticleListPage {
+  declare navParams: PageParams<'SearchPage'>;
   /** The search text as submitted. */
   query = '';
   /** The bar's title; not `title`, which would set the element's tooltip attribute. */
@@ -48,5 +50,8 @@ export class SearchPage extends ArticleListPage {
 declare global {
   interface HTMLElementTagNameMap {
     'page-search': SearchPage;
+  }
+  interface PageParamsMap {
+    SearchPage: { query: string };
   }
 }

@@ -102,4 +102,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'page-settings': SettingsPage;
   }
+  interface PageParamsMap {
+    SettingsPage: undefined;
+  }
 }

@@ -15,6 +15,7 @@ import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import '../../../shared/star-rating';
 import { safeHref } from '../../../content/url-safety';
 import './njoftimecontent-page.css';
+import type { PageParams } from '../../../services/nav-params';
 
 [defineCard, defineGrid, defineRow, defineCol].forEach((d) => d());
 
@@ -46,6 +47,7 @@ export function isFilled(value: unknown): boolean {
 /** The classified notices of one category, ten to a page, more on scrolling to the end. */
 @customElement('page-njoftimecontent')
 export class NjoftimecontentPage extends PagedListPage<NoticeItem> {
+  declare navParams: PageParams<'NjoftimecontentPage'>;
   /** The category code, the whole navigation data. */
   code = '';
 
@@ -128,5 +130,8 @@ export class NjoftimecontentPage extends PagedListPage<NoticeItem> {
 declare global {
   interface HTMLElementTagNameMap {
     'page-njoftimecontent': NjoftimecontentPage;
+  }
+  interface PageParamsMap {
+    NjoftimecontentPage: string;
   }
 }

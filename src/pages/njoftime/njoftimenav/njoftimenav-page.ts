@@ -3,6 +3,7 @@ import { getRecords, keptRecords } from '../../../services/records';
 import { contentUrl, queryValue } from '../../../content/client';
 import { categoryEntries, type CategoryEntry } from '../../../content/records/portal';
 import { CategoryNavPage, MenuFrame } from '../../../shared/menu-frame';
+import type { PageParams } from '../../../services/nav-params';
 
 /** Text of the menu's first entry, which leads back to the area's own list. */
 export const ALL_NOTICES = 'Te gjitha';
@@ -13,6 +14,7 @@ export const ALL_NOTICES = 'Te gjitha';
  */
 @customElement('page-njoftimenav')
 export class NjoftimenavPage extends CategoryNavPage<CategoryEntry> {
+  declare navParams: PageParams<'NjoftimenavPage'>;
   /** The area's own code, kept for the whole life of the page. */
   codeParent = '';
   private openingName = '';
@@ -34,8 +36,8 @@ export class NjoftimenavPage extends CategoryNavPage<CategoryEntry> {
       nameOf: (entry) => entry.name,
       // The area's own code (from "Te gjitha" or from the service) shows the area's name.
       titleFor: (entry) => (entry.code === this.codeParent ? this.openingName : entry.name),
-      firstRoot: { page: 'NjoftimecontentPage', params: code },
-      rootFor: (entry) => ({ page: 'NjoftimecontentPage', params: entry.code }),
+      firstRoot: ['NjoftimecontentPage', code],
+      rootFor: (entry) => ['NjoftimecontentPage', entry.code],
     });
     this.frame.start();
   }
@@ -54,5 +56,8 @@ export class NjoftimenavPage extends CategoryNavPage<CategoryEntry> {
 declare global {
   interface HTMLElementTagNameMap {
     'page-njoftimenav': NjoftimenavPage;
+  }
+  interface PageParamsMap {
+    NjoftimenavPage: { name: string; code: string };
   }
 }

@@ -3,6 +3,7 @@ import { services } from '../../../services/services';
 import { contentUrl } from '../../../content/client';
 import { LIST_THRESHOLD } from '../../../shared/paging';
 import { NEWS, OrvoNewsList } from '../news-list';
+import type { PageParams } from '../../../services/nav-params';
 
 /**
  * The latest Orvo news of one home tab: all categories (`id` 0) or one of the three
@@ -10,6 +11,7 @@ import { NEWS, OrvoNewsList } from '../news-list';
  */
 @customElement('page-hometab')
 export class HometabPage extends OrvoNewsList {
+  declare navParams: PageParams<'HometabPage'>;
   url_latest = NEWS + '?type=latest';
   url_lajme = NEWS + '?type=latest&category=1';
   url_sport = NEWS + '?type=latest&category=2';
@@ -40,5 +42,8 @@ export class HometabPage extends OrvoNewsList {
 declare global {
   interface HTMLElementTagNameMap {
     'page-hometab': HometabPage;
+  }
+  interface PageParamsMap {
+    HometabPage: { id: number };
   }
 }

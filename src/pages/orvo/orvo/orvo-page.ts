@@ -25,11 +25,8 @@ export class OrvoPage extends CategoryNavPage<OrvoCategory> {
       keptEntries: () => keptRecords(CATEGORIES_URL, orvoCategoryList),
       codeOf: (entry) => entry.Code,
       nameOf: (entry) => entry.Name,
-      firstRoot: { page: 'OrvohomePage' },
-      rootFor: (entry) =>
-        entry.Code === HOME.Code
-          ? { page: 'OrvohomePage' }
-          : { page: 'OrvocategoryPage', params: entry.Code },
+      firstRoot: ['OrvohomePage'],
+      rootFor: (entry) => (entry.Code === HOME.Code ? ['OrvohomePage'] : ['OrvocategoryPage', entry.Code]),
     });
     this.frame.start();
   }
@@ -48,5 +45,8 @@ export class OrvoPage extends CategoryNavPage<OrvoCategory> {
 declare global {
   interface HTMLElementTagNameMap {
     'page-orvo': OrvoPage;
+  }
+  interface PageParamsMap {
+    OrvoPage: undefined;
   }
 }

@@ -3,6 +3,7 @@ import { services } from '../../../services/services';
 import { contentUrl, queryValue } from '../../../content/client';
 import { LIST_THRESHOLD } from '../../../shared/paging';
 import { NEWS, OrvoNewsList } from '../news-list';
+import type { PageParams } from '../../../services/nav-params';
 
 /**
  * The latest Orvo news of the category chosen in the area's menu. Lives in the area's
@@ -10,6 +11,7 @@ import { NEWS, OrvoNewsList } from '../news-list';
  */
 @customElement('page-orvocategory')
 export class OrvocategoryPage extends OrvoNewsList {
+  declare navParams: PageParams<'OrvocategoryPage'>;
   url = NEWS + '?type=latest&category=';
   itemsPerPage = '&itemsPerPage=10';
   pageNumberTxt = '&pageNumber=';
@@ -31,5 +33,8 @@ export class OrvocategoryPage extends OrvoNewsList {
 declare global {
   interface HTMLElementTagNameMap {
     'page-orvocategory': OrvocategoryPage;
+  }
+  interface PageParamsMap {
+    OrvocategoryPage: string;
   }
 }

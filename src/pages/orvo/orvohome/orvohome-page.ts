@@ -13,19 +13,19 @@ export interface HometabParams {
  */
 @customElement('page-orvohome')
 export class OrvohomePage extends PageElement {
-  latest = 'HometabPage';
-  lajme = 'HometabPage';
-  sport = 'HometabPage';
-  argetim = 'HometabPage';
+  readonly latest = 'HometabPage';
+  readonly lajme = 'HometabPage';
+  readonly sport = 'HometabPage';
+  readonly argetim = 'HometabPage';
   latest_param: HometabParams = { id: 0 };
   lajme_param: HometabParams = { id: 1 };
   sport_param: HometabParams = { id: 2 };
   argetim_param: HometabParams = { id: 3 };
   private readonly tabs = new TopTabs([
-    { tab: 'latest', title: 'Te fundit', page: this.latest, params: this.latest_param },
-    { tab: 'lajme', title: 'Lajme', page: this.lajme, params: this.lajme_param },
-    { tab: 'sport', title: 'Sport', page: this.sport, params: this.sport_param },
-    { tab: 'argetim', title: 'Argetim', page: this.argetim, params: this.argetim_param },
+    { tab: 'latest', title: 'Te fundit', root: [this.latest, this.latest_param] },
+    { tab: 'lajme', title: 'Lajme', root: [this.lajme, this.lajme_param] },
+    { tab: 'sport', title: 'Sport', root: [this.sport, this.sport_param] },
+    { tab: 'argetim', title: 'Argetim', root: [this.argetim, this.argetim_param] },
   ]);
 
   protected override render() {
@@ -36,5 +36,8 @@ export class OrvohomePage extends PageElement {
 declare global {
   interface HTMLElementTagNameMap {
     'page-orvohome': OrvohomePage;
+  }
+  interface PageParamsMap {
+    OrvohomePage: undefined;
   }
 }
