@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators/custom-element.js';
-import { ListSectionView, picture } from './section-view';
+import { ListSectionView } from './section-view';
+import { eagerAt, picture } from '../shared/picture';
 import './content-hp.css';
 
 /** The front page's latest items, in groups of six: three with a picture, then three without. */
@@ -32,7 +33,7 @@ export class ContentHp extends ListSectionView {
                   <h3 class="item-title">${item.Title}</h3>
                   <p class="item-meta">${item.Category}</p>
                 </div>
-                ${this.isFirst(i) ? picture(item.ImageUrl, 'cover item-picture', i === 0) : nothing}`,
+                ${this.isFirst(i) ? picture(item.ImageUrl, 'cover item-picture', { eager: eagerAt('sectionItems', i) }) : nothing}`,
             )}
           </div>`,
       )}

@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { FirstItemSectionView, picture } from './section-view';
+import { FirstItemSectionView } from './section-view';
+import { picture } from '../shared/picture';
 import './focus-section.css';
 
 /** In focus: the first item of the section as one block, opened wherever it is tapped. */

@@ -1,5 +1,6 @@
 import { html } from 'lit';
-import { ListSectionView, picture } from './section-view';
+import { ListSectionView } from './section-view';
+import { picture } from '../shared/picture';
 import './row-section.css';
 
 /**

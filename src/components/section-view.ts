@@ -1,11 +1,10 @@
 import { LitElement, html, type TemplateResult } from 'lit';
-import { ifDefined } from 'lit/directives/if-defined.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { PortalSection, SectionItem } from '../content/records/portal';
 import { openWeb as openExternal } from '../shared/external-open';
 import { safeHref } from '../content/url-safety';
-import './section-view.css';
 import { log } from '../platform/log';
+import './section-view.css';
 
 /**
  * Base of the six section views: light DOM (Ionic's global styles apply), one input,
@@ -87,21 +86,6 @@ export abstract class FirstItemSectionView extends SectionView {
   protected takeItems(items: SectionItem[]): void {
     this.article = items[0];
   }
-}
-
-/**
- * A picture in a box of fixed height, so nothing moves when it arrives. Pictures of the
- * first screen load at once; the others when they come near. An address that is not
- * http(s) once resolved leaves the box empty.
- */
-export function picture(url: string, className: string, eager = false): TemplateResult {
-  return html`<img
-    class=${className}
-    src=${ifDefined(safeHref(url))}
-    alt=""
-    loading=${eager ? 'eager' : 'lazy'}
-    decoding="async"
-  />`;
 }
 
 /**

@@ -1,7 +1,8 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { safeHref } from '../content/url-safety';
-import { FirstItemSectionView, picture } from './section-view';
+import { FirstItemSectionView } from './section-view';
+import { picture } from '../shared/picture';
 import './special-section.css';
 
 /** The label keeps its trailing blank, as the portal writes it. */

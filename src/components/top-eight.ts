@@ -1,10 +1,8 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators/custom-element.js';
-import { ListSectionView, picture } from './section-view';
+import { ListSectionView } from './section-view';
+import { eagerAt, picture } from '../shared/picture';
 import './top-eight.css';
-
-/** Cards on the first screen whose pictures load at once: the first one and the one peeking beside it. */
-const EAGER_CARDS = 2;
 
 /** The front page's lead items: cards side by side in one horizontally scrolling strip. */
 @customElement('top-eight')
@@ -20,7 +18,7 @@ export class TopEight extends ListSectionView {
             ${this.itemLink(
               item,
               'card',
-              html`${picture(item.ImageUrl, 'cover card-picture', i < EAGER_CARDS)}
+              html`${picture(item.ImageUrl, 'cover card-picture', { eager: eagerAt('leadCards', i) })}
                 <h3 class="item-title one-line">${item.Title}</h3>`,
             )}
           </div>`,

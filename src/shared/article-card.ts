@@ -1,7 +1,7 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import type { ArticleItem } from '../content/records/portal';
-import { safeHref } from '../content/url-safety';
+import { pictureIfAny } from './picture';
 import './article-card.css';
 
 defineCard();
@@ -27,18 +27,7 @@ export function articleCardBody(
   subtitle: string,
   { eager = false, base }: ArticleCardOptions = {},
 ): TemplateResult {
-  const picture = safeHref(item.ImageUrl, base);
-  return html`${
-      picture
-        ? html`<img
-            class="cover article-card-picture"
-            src=${picture}
-            alt=""
-            loading=${eager ? 'eager' : 'lazy'}
-            decoding="async"
-          />`
-        : nothing
-    }
+  return html`${pictureIfAny(item.ImageUrl, 'cover article-card-picture', { eager, base })}
     <div class="article-card-text">
       <p class="article-card-subtitle">${subtitle}</p>
       <h2 class="article-card-title">${item.Title}</h2>

@@ -4,9 +4,7 @@ import { getRecords } from '../services/records';
 import { articleCard } from './article-card';
 import { PagedListPage } from './list-page';
 import type { PageAnswer } from './paging';
-
-/** Cards on the first screen load their pictures at once. */
-const EAGER_PICTURES = 2;
+import { eagerAt } from './picture';
 
 /** Requests an article page (search results, article and news lists): its records and more flag. */
 export async function getArticlePage(
@@ -38,7 +36,7 @@ export abstract class ArticleListPage extends PagedListPage<ArticleItem> {
     return this.pagedContent(
       html`<div class=${listClass}>
         ${this.pagedRecords((item, i) =>
-          articleCard(item, (url) => this.openWeb(url), { eager: i < EAGER_PICTURES }),
+          articleCard(item, (url) => this.openWeb(url), { eager: eagerAt('articleCards', i) }),
         )}
       </div>`,
     );

@@ -2,8 +2,8 @@ import { log, quietly } from '../platform/log';
 import { applyMode } from '../platform/runtime';
 import { FirstScreen } from './first-screen';
 import { whenIdle } from '../shared/timing';
-import './app-root.css';
 import type { PageWithoutParams } from '../services/nav-params';
+import './app-root.css';
 
 /** The start sequence waits for an idle moment after the hand-over, this long at most. */
 const START_AT_THE_LATEST_MS = 1000;

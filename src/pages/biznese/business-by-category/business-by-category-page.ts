@@ -14,14 +14,11 @@ import { pictureColumn } from '../../../shared/picture-column';
 import { pageHeader } from '../../../shared/page-header';
 import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import '../../../shared/star-rating';
-import { safeHref } from '../../../content/url-safety';
-import './business-by-category-page.css';
 import type { PageParams } from '../../../services/nav-params';
+import { eagerAt } from '../../../shared/picture';
+import './business-by-category-page.css';
 
 [defineCard, defineGrid, defineRow, defineCol].forEach((d) => d());
-
-/** Cards on the first screen load their logos at once. */
-const EAGER_LOGOS = 5;
 
 /** The businesses of one directory category, or those matching a search text, ten to a page. */
 @customElement('page-business-by-category')
@@ -75,12 +72,10 @@ export class BusinessByCategoryPage extends PagedListPage<BusinessItem> {
   }
 
   private card(business: BusinessItem, index: number) {
-    // A logo that is not a web address counts as none.
-    const logo = business.LogoUrl ? safeHref(business.LogoUrl) : undefined;
     return html`<ion-card button class="business-card" @click=${() => this.openDetails(business)}>
       <ion-grid class="business-grid">
         <ion-row class="business-row">
-          ${pictureColumn(logo, 'business-logo', { eager: index < EAGER_LOGOS })}
+          ${pictureColumn(business.LogoUrl, 'business-logo', { eager: eagerAt('businessLogos', index) })}
           <ion-col size="9" class="business-text">
             <h2 class="business-title">${business.Title}</h2>
             ${

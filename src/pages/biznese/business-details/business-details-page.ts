@@ -35,8 +35,9 @@ import { pageHeader } from '../../../shared/page-header';
 import { openPhotoGallery, type GalleryPhoto } from '../../../shared/photo-gallery';
 import { richText } from '../../../shared/sanitize';
 import { safeHref } from '../../../content/url-safety';
-import './business-details-page.css';
 import type { PageParams } from '../../../services/nav-params';
+import { eagerAt, picture } from '../../../shared/picture';
+import './business-details-page.css';
 
 register();
 [defineContent, defineCard, defineCardHeader, defineCardTitle, defineCardSubtitle].forEach((d) => d());
@@ -177,13 +178,7 @@ export class BusinessDetailsPage extends LoadingPage {
                 @click=${() => this.openGallery(i)}
                 @keydown=${onActivationKey(() => this.openGallery(i))}
               >
-                <img
-                  class="cover"
-                  src=${ifDefined(safeHref(photo.url))}
-                  alt=""
-                  loading=${i === 0 ? 'eager' : 'lazy'}
-                  decoding="async"
-                />
+                ${picture(photo.url, 'cover', { eager: eagerAt('photos', i) })}
               </swiper-slide>`,
           )}
         </swiper-container>`,
@@ -204,16 +199,7 @@ export class BusinessDetailsPage extends LoadingPage {
       <div class="head-row">
         ${
           this.logoUrl
-            ? html`<div class="head-logo">
-                <img
-                  class="cover"
-                  src=${ifDefined(safeHref(this.logoUrl))}
-                  alt=""
-                  width="48"
-                  height="48"
-                  decoding="async"
-                />
-              </div>`
+            ? html`<div class="head-logo">${picture(this.logoUrl, 'cover', { eager: true, size: 48 })}</div>`
             : nothing
         }
         <ion-card-header class="head-titles">

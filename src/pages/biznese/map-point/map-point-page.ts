@@ -11,9 +11,9 @@ import { services } from '../../../services/services';
 import { optionalNumber, read } from '../../../content/parse';
 import { MAPS_MISSING_TEXT, mapSettings, mapsLibrary, type LiveMap } from '../../../platform/maps';
 import { PageElement } from '../../../shared/page-element';
+import type { PageParams } from '../../../services/nav-params';
 import '../../../shared/map-area.css';
 import './map-point-page.css';
-import type { PageParams } from '../../../services/nav-params';
 
 [defineHeader, defineToolbar, defineTitle, defineButtons, defineButton, defineContent].forEach((d) => d());
 

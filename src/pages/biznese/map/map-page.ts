@@ -16,8 +16,8 @@ import {
   type MapsLibrary,
 } from '../../../platform/maps';
 import { PageElement } from '../../../shared/page-element';
-import '../../../shared/map-area.css';
 import { log } from '../../../platform/log';
+import '../../../shared/map-area.css';
 
 defineContent();
 

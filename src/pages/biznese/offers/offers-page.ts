@@ -21,14 +21,12 @@ import { registerIcons } from '../../../shared/icons';
 import { PagedListPage } from '../../../shared/list-page';
 import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import { safeHref } from '../../../content/url-safety';
-import './offers-page.css';
 import { log } from '../../../platform/log';
+import { eagerAt, pictureIfAny } from '../../../shared/picture';
+import './offers-page.css';
 
 [defineCard, defineCardHeader, defineCardTitle].forEach((d) => d());
 registerIcons({ navigate });
-
-/** Offers on the first screen load their pictures at once. */
-const EAGER_PICTURES = 1;
 
 /**
  * The directory's offers tab: a band of sponsored categories above the special offers,
@@ -100,13 +98,11 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
   private band() {
     return html`<div class="offer-band">
       ${this.categories.map((category) => {
-        const icon = safeHref(category.IconUrl);
         return html`<button type="button" class="offer-band-cell" @click=${() => this.openList(category)}>
-          ${
-            icon
-              ? html`<img class="contain offer-band-icon" src=${icon} alt="" decoding="async" />`
-              : html`<span class="offer-band-icon"></span>`
-          }
+          ${pictureIfAny(category.IconUrl, 'contain offer-band-icon', {
+            eager: true,
+            otherwise: html`<span class="offer-band-icon"></span>`,
+          })}
           <span class="offer-band-name">${category.Name}</span>
         </button>`;
       })}
@@ -114,8 +110,6 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
   }
 
   private card(offer: OfferItem, index: number) {
-    const picture = safeHref(offer.ImageUrl);
-    const logo = safeHref(offer.BusinessLogo);
     const open = () => this.openWeb(offer.Url);
     const business = () => this.openBusiness(offer);
     return html`<ion-card class="offer-card">
@@ -130,17 +124,7 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
           open();
         }}
       >
-        ${
-          picture
-            ? html`<img
-                class="contain"
-                src=${picture}
-                alt=""
-                loading=${index < EAGER_PICTURES ? 'eager' : 'lazy'}
-                decoding="async"
-              />`
-            : ''
-        }
+        ${pictureIfAny(offer.ImageUrl, 'contain', { eager: eagerAt('offers', index) })}
       </a>
       <ion-card-header>
         <ion-card-title
@@ -161,9 +145,7 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
         @click=${business}
         @keydown=${onActivationKey(business)}
       >
-        <div class="offer-business-logo">
-          ${logo ? html`<img class="contain" src=${logo} alt="" loading="lazy" decoding="async" />` : ''}
-        </div>
+        <div class="offer-business-logo">${pictureIfAny(offer.BusinessLogo, 'contain')}</div>
         <div class="offer-business-text">
           <div class="offer-business-name">${offer.BusinessName}</div>
           <div class="offer-business-address one-line">${offer.BusinessAddress}</div>

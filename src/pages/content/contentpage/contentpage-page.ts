@@ -4,8 +4,8 @@ import { contentUrl, queryValue } from '../../../content/client';
 import { ArticleListPage } from '../../../shared/article-list-page';
 import { openWeb } from '../../../shared/external-open';
 import { LIST_THRESHOLD } from '../../../shared/paging';
-import './contentpage-page.css';
 import type { PageParams } from '../../../services/nav-params';
+import './contentpage-page.css';
 
 /**
  * The articles of one category, ten to a page, more on scrolling to the end. Lives in

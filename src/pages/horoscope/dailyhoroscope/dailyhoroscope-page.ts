@@ -1,6 +1,5 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { ifDefined } from 'lit/directives/if-defined.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
@@ -11,15 +10,12 @@ import { contentUrl, queryValue } from '../../../content/client';
 import { read } from '../../../content/parse';
 import { signAnswer, signRecord, type SignRecord } from '../../../content/records/horoscope';
 import { LoadingPage } from '../../../shared/loading-page';
-import { safeHref } from '../../../content/url-safety';
-import './dailyhoroscope-page.css';
 import { log } from '../../../platform/log';
 import type { PageParams } from '../../../services/nav-params';
+import { eagerAt, picture } from '../../../shared/picture';
+import './dailyhoroscope-page.css';
 
 [defineContent, defineList, defineItem].forEach((d) => d());
-
-/** Rows whose pictures load at once: those on the first screen. */
-const EAGER_ROWS = 6;
 
 interface SignRow {
   /** The record as received: it goes on to the details whole. */
@@ -85,15 +81,7 @@ export class DailyHoroscopePage extends LoadingPage {
                     <ion-item button detail="false" @click=${() => this.onViewDetails(record)}>
                       <div class="sign-row">
                         <div class="sign-picture">
-                          <img
-                            class="cover"
-                            src=${ifDefined(safeHref(view.ImageUrl))}
-                            alt=""
-                            width="70"
-                            height="70"
-                            loading=${i < EAGER_ROWS ? 'eager' : 'lazy'}
-                            decoding="async"
-                          />
+                          ${picture(view.ImageUrl, 'cover', { eager: eagerAt('horoscopeRows', i), size: 70 })}
                         </div>
                         <div class="sign-text">
                           <h2 class="sign-name">${view.Sign}</h2>

@@ -1,6 +1,5 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { ifDefined } from 'lit/directives/if-defined.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
@@ -10,9 +9,9 @@ import { read } from '../../../content/parse';
 import { signRecord, type SignRecord } from '../../../content/records/horoscope';
 import { pageHeader } from '../../../shared/page-header';
 import { PageElement } from '../../../shared/page-element';
-import { safeHref } from '../../../content/url-safety';
-import './signdetails-page.css';
 import type { PageParams } from '../../../services/nav-params';
+import { picture } from '../../../shared/picture';
+import './signdetails-page.css';
 
 [defineContent, defineCard, defineCardHeader, defineCardContent].forEach((d) => d());
 
@@ -38,16 +37,7 @@ export class SigndetailsPage extends PageElement {
         <ion-card class="sign-card">
           <ion-card-header>
             <div class="sign-head">
-              <div class="sign-picture">
-                <img
-                  class="cover"
-                  src=${ifDefined(safeHref(sign.ImageUrl))}
-                  alt=""
-                  width="50"
-                  height="50"
-                  decoding="async"
-                />
-              </div>
+              <div class="sign-picture">${picture(sign.ImageUrl, 'cover', { eager: true, size: 50 })}</div>
               <div class="sign-titles">
                 <h2 class="sign-name">${sign.Sign}</h2>
                 <h3 class="sign-date">${sign.Date}</h3>

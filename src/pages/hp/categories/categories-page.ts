@@ -10,17 +10,15 @@ import { config } from '../../../config';
 import { mainCategories, type MainCategory } from '../../../content/records/portal';
 import { LoadingPage } from '../../../shared/loading-page';
 import { keptNotice } from '../../../shared/kept-notice';
-import { safeHref } from '../../../content/url-safety';
 import { MAIN_CATEGORIES_URL } from './categories-request';
-import './categories-page.css';
 import { log } from '../../../platform/log';
 import type { PageArgs } from '../../../services/nav-params';
+import { eagerAt, pictureIfAny } from '../../../shared/picture';
+import './categories-page.css';
 
 defineContent();
 defineCard();
 
-/** Cards above the first screen load their pictures at once. */
-const EAGER_PICTURES = 2;
 
 /** The business directory's card, added after the service's cards on every successful load. */
 export function directoryEntry(): MainCategory {
@@ -78,19 +76,11 @@ export class CategoriesPage extends LoadingPage {
   }
 
   private card(record: MainCategory, index: number) {
-    const picture = safeHref(record.imageUrl);
     return html`<ion-card button class="category-card" @click=${() => this.browseCategory(record)}>
-      ${
-        picture
-          ? html`<img
-              class="cover"
-              src=${picture}
-              alt=""
-              loading=${index < EAGER_PICTURES ? 'eager' : 'lazy'}
-              decoding="async"
-            />`
-          : html`<div class="cover category-no-picture"></div>`
-      }
+      ${pictureIfAny(record.imageUrl, 'cover', {
+        eager: eagerAt('categoryCards', index),
+        otherwise: html`<div class="cover category-no-picture"></div>`,
+      })}
       <div class="category-shade"></div>
       <h2 class="category-name">${record.name}</h2>
       <p class="category-subtitle" title=${ifDefined(record.subTitle || undefined)}>${record.subTitle}</p>

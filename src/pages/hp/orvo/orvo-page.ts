@@ -18,8 +18,9 @@ import { LoadingPage } from '../../../shared/loading-page';
 import { keptNotice } from '../../../shared/kept-notice';
 import { safeHref } from '../../../content/url-safety';
 import { ORVO_SECTIONS_URL } from './orvo-request';
-import './orvo-page.css';
 import { log } from '../../../platform/log';
+import { eagerAt } from '../../../shared/picture';
+import './orvo-page.css';
 
 [defineHeader, defineToolbar, defineSegment, defineSegmentButton, defineLabel, defineContent].forEach((d) =>
   d(),
@@ -34,9 +35,6 @@ const SEGMENTS: { value: Segment; label: string }[] = [
   { value: 'sport', label: 'Sport' },
   { value: 'opinion', label: 'Opinion' },
 ];
-
-/** Cards on the first screen load their pictures at once. */
-const EAGER_PICTURES = 2;
 
 /** The "Lajme" list writes its subtitle without a blank before the bar. */
 export function lajmeSubtitle(item: ArticleItem): string {
@@ -90,7 +88,7 @@ export class OrvoHPPage extends LoadingPage {
 
   private card(item: ArticleItem, subtitle: string, index: number): TemplateResult {
     const base = config.orvoServiceUrl;
-    const body = articleCardBody(item, subtitle, { eager: index < EAGER_PICTURES, base });
+    const body = articleCardBody(item, subtitle, { eager: eagerAt('orvoCards', index), base });
     const href = safeHref(item.Url, base);
     // Without a web address the card stays plain: nothing to follow.
     return html`<ion-card class="article-card orvo-card">

@@ -6,8 +6,8 @@ import { ArticleListPage } from '../../../shared/article-list-page';
 import { openWeb } from '../../../shared/external-open';
 import { pageHeader } from '../../../shared/page-header';
 import { SEARCH_THRESHOLD } from '../../../shared/paging';
-import './search-page.css';
 import type { PageParams } from '../../../services/nav-params';
+import './search-page.css';
 
 /** The portal's articles matching a search text, ten to a page, more on scrolling to the end. */
 @customElement('page-search')

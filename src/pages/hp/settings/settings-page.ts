@@ -12,8 +12,8 @@ import { toastController } from '../../../services/overlays';
 import { services } from '../../../services/services';
 import { pageHeader } from '../../../shared/page-header';
 import { PageElement } from '../../../shared/page-element';
-import './settings-page.css';
 import { quietly } from '../../../platform/log';
+import './settings-page.css';
 
 [defineContent, defineList, defineListHeader, defineItem, defineLabel, defineToggle].forEach((d) => d());
 

@@ -13,14 +13,11 @@ import { PagedListPage } from '../../../shared/list-page';
 import { pictureColumn } from '../../../shared/picture-column';
 import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import '../../../shared/star-rating';
-import { safeHref } from '../../../content/url-safety';
-import './njoftimecontent-page.css';
 import type { PageParams } from '../../../services/nav-params';
+import { eagerAt } from '../../../shared/picture';
+import './njoftimecontent-page.css';
 
 [defineCard, defineGrid, defineRow, defineCol].forEach((d) => d());
-
-/** Cards on the first screen load their pictures at once. */
-const EAGER_PICTURES = 4;
 
 /** The detail lines, in the order they are shown, with their labels. */
 const DETAILS = [
@@ -93,8 +90,6 @@ export class NjoftimecontentPage extends PagedListPage<NoticeItem> {
   }
 
   private card(notice: NoticeItem, index: number) {
-    // A picture that is not a web address counts as none.
-    const picture = isFilled(notice.ImageUrl) ? safeHref(notice.ImageUrl) : undefined;
     const details = DETAILS.filter(([, field]) => isFilled(notice[field]));
     // The date line depends on the start date alone.
     const dates = isFilled(notice.StartDate)
@@ -103,7 +98,9 @@ export class NjoftimecontentPage extends PagedListPage<NoticeItem> {
     return html`<ion-card button class="notice-card" @click=${() => this.openWeb(notice.Url)}>
       <ion-grid class="notice-grid">
         <ion-row class=${this.isPinned(notice.Pinned) ? 'notice-row notice-pinned' : 'notice-row'}>
-          ${pictureColumn(picture, 'notice-picture', { eager: index < EAGER_PICTURES })}
+          ${pictureColumn(isFilled(notice.ImageUrl) ? notice.ImageUrl : undefined, 'notice-picture', {
+            eager: eagerAt('notices', index),
+          })}
           <ion-col size="9" class="notice-text">
             <h2 class="notice-title">${notice.Title}</h2>
             <p class="notice-category">${notice.CategoryName}</p>
