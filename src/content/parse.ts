@@ -87,7 +87,11 @@ export function list<const S extends v.GenericSchema<unknown, unknown>>(item: S)
   return withKind(schema, 'array');
 }
 
-/** Reads a value with a lenient schema; the schemas above never reject. */
+/**
+ * Reads a value with a schema of this file. `text`, `flag`, `optionalNumber`, `record` and
+ * `list` never reject (an odd value becomes its fallback); `recordWhen` rejects, on purpose,
+ * an answer its test refuses, and `read` then throws.
+ */
 export function read<S extends v.GenericSchema<unknown, unknown>>(
   schema: S,
   value: unknown,

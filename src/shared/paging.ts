@@ -30,17 +30,17 @@ export interface PagerOptions<T> {
   threshold: number;
 }
 
-/**
- * Scroll-end paging over a load state. A scroll end while a page request is still
- * outstanding, or while the last one has failed and waits for "Riprovo", asks for
- * nothing: pages are always appended in page-number order, without holes.
- */
 /** One answered page of a list: where its records start in the whole list, and the records. */
 export interface ListPage<T> {
   readonly start: number;
   readonly records: readonly T[];
 }
 
+/**
+ * Scroll-end paging over a load state. A scroll end while a page request is still
+ * outstanding, or while the last one has failed and waits for "Riprovo", asks for
+ * nothing: pages are always appended in page-number order, without holes.
+ */
 export class Pager<T> {
   readonly state: LoadState;
   pageNumber = 1;

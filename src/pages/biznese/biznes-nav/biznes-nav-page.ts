@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
@@ -37,7 +37,7 @@ export class BiznesNavPage extends CategoryNavPage<DirectoryGroup> {
   /** The search bar's text, kept while the page lives. */
   searchKey = '';
   /** Position of the expanded group; undefined when all are collapsed. */
-  shownGroup: number | undefined = 0;
+  @state() shownGroup: number | undefined = 0;
   url = contentUrl('/services/biznese/GetAllCategories.ashx');
   // Made once: its text stays while the page lives.
   private readonly searchField = createSearchBar();
@@ -79,7 +79,6 @@ export class BiznesNavPage extends CategoryNavPage<DirectoryGroup> {
   /** Expands a group, collapsing the one expanded before; the expanded one collapses. */
   toggleGroup(position: number): void {
     this.shownGroup = this.isGroupShown(position) ? undefined : position;
-    this.requestUpdate();
   }
 
   isGroupShown(position: number): boolean {

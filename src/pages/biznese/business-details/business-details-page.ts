@@ -44,12 +44,12 @@ register();
 [defineCardContent, defineList, defineItem, defineLabel, defineButton].forEach((d) => d());
 registerIcons({ photos: imagesOutline, navigate });
 
-/** Everything the directory holds about one business. */
 /** The location map's name for screen readers: the place's name, or "Harta" without one. */
 function mapLabel(name: unknown): string {
   return typeof name === 'string' && name.trim() ? name : 'Harta';
 }
 
+/** Everything the directory holds about one business: photos, header, rich text, contacts, location, branches. */
 @customElement('page-business-details')
 export class BusinessDetailsPage extends LoadingPage {
   declare navParams: PageParams<'BusinessDetailsPage'>;

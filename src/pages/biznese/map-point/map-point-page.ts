@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import { createRef, ref } from 'lit/directives/ref.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -26,7 +26,7 @@ export class MapPointPage extends PageElement {
   name = '';
   map?: LiveMap;
   /** Why there is no map: the library failed to load, or the place has no coordinates. */
-  notice = '';
+  @state() notice = '';
   private readonly area = createRef<HTMLDivElement>();
 
   protected override init(): void {
@@ -48,7 +48,6 @@ export class MapPointPage extends PageElement {
       this.map = library.makeMap(area, mapSettings(library.position(this.latitude, this.longitude), 15));
       library.addMarker(this.map, this.map.center());
     }
-    this.requestUpdate();
   }
 
   /** "Mbyll". */

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import { createRef, ref } from 'lit/directives/ref.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { navigation } from '../../../services/navigation';
@@ -31,7 +31,7 @@ export class MapPage extends PageElement {
   businessPoints: MapPoint[] = [];
   map?: LiveMap;
   /** The map library failed to load at start-up. */
-  mapsMissing = false;
+  @state() mapsMissing = false;
   private readonly area = createRef<HTMLDivElement>();
   /** The map library, asked for as the page opens so that it loads alongside the points. */
   private library?: Promise<MapsLibrary | undefined>;
@@ -60,7 +60,6 @@ export class MapPage extends PageElement {
     const area = this.area.value;
     if (!library) {
       this.mapsMissing = true;
-      this.requestUpdate();
       return;
     }
     if (!area) return;

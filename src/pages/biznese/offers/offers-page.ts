@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
@@ -38,7 +38,7 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
   /** The offers request up to its page number. */
   url = contentUrl('/services/biznese/HP2017/getBusinessesoffers.ashx?itemsPerPage=6&pageIndex=');
   categories_url = contentUrl('/services/biznese/HP2017/SponsoredCategories.ashx');
-  categories: SponsoredCategory[] = [];
+  @state() categories: SponsoredCategory[] = [];
 
   protected override init(): void {
     services.tracker.screenView('Business Offer Page');
@@ -70,7 +70,6 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
   async getCategoryData(): Promise<void> {
     try {
       this.categories = await getRecords(this.categories_url, sponsoredCategories);
-      this.requestUpdate();
     } catch (error) {
       log.debug('sponsored categories failed', error);
     }

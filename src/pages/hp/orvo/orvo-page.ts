@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
@@ -44,7 +44,7 @@ export function lajmeSubtitle(item: ArticleItem): string {
 /** The Orvo tab: the Orvo site's news in three sections, one shown at a time. */
 @customElement('orvo-hp')
 export class OrvoHPPage extends LoadingPage {
-  segment: Segment = 'lajme';
+  @state() segment: Segment = 'lajme';
   /** The last successful answer. */
   sections: OrvoSection[] = [];
   lajmeArticles: ArticleItem[] = [];
@@ -77,7 +77,6 @@ export class OrvoHPPage extends LoadingPage {
   private onSegment(event: CustomEvent<{ value?: string | number }>): void {
     const value = String(event.detail.value ?? '');
     if (SEGMENTS.some((s) => s.value === value)) this.segment = value as Segment;
-    this.requestUpdate();
   }
 
   /** Follows a card's link in the system browser; nothing is reported. */

@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
@@ -24,7 +24,7 @@ export const UNSUBSCRIBED_TEXT = 'Ju nuk do te jeni ne gjendje te merrni me lajm
 @customElement('page-settings')
 export class SettingsPage extends PageElement {
   /** The topic settings list as stored, changed by the user's flips. */
-  notifications: Topic[] = [];
+  @state() notifications: Topic[] = [];
   private dataStorage?: DataStorage;
 
   protected override init(): void {
@@ -39,7 +39,6 @@ export class SettingsPage extends PageElement {
       })
       .then((topics) => {
         this.notifications = topics;
-        this.requestUpdate();
       });
   }
 
@@ -47,7 +46,7 @@ export class SettingsPage extends PageElement {
   onToggle(state: boolean, code: string): void {
     const topic = this.notifications.find((t) => t.Code === code);
     if (!topic) return;
-    topic.Enabled = state;
+    this.notifications = this.notifications.map((t) => (t === topic ? { ...t, Enabled: state } : t));
     if (state) {
       services.push.subscribe(topic.Code).catch(quietly(`settings: subscribing ${topic.Code}`));
       this.toast(SUBSCRIBED_TEXT + topic.Name);
@@ -56,7 +55,6 @@ export class SettingsPage extends PageElement {
       this.toast(UNSUBSCRIBED_TEXT + topic.Name);
     }
     this.dataStorage?.storeData(this.notifications).catch(quietly('settings: storing the topics'));
-    this.requestUpdate();
   }
 
   private toast(message: string): void {
