@@ -184,6 +184,24 @@ describe('section views', () => {
     expect(fakes.events()).toEqual([['Klikim Web', label, url]]);
   });
 
+  it.each([
+    ['a front-page card', 'top-eight', '.slot:nth-child(2) .card'],
+    ['a recommended row', 'recomended-section', '.row:nth-of-type(2) .item-meta'],
+  ])(
+    'a double tap on %s opens the address once and reports once, in one task or 40 ms apart',
+    async (_what, tag, target) => {
+      const view = await draw(tag, section([item(1), item(2)]));
+      const control = view.querySelector(target) as HTMLElement;
+      control.click();
+      control.click();
+      await new Promise((r) => setTimeout(r, 40));
+      control.click();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(fakes.opened).toEqual(['https://www.lorvane.al/artikull/2']);
+      expect(fakes.events()).toHaveLength(1);
+    },
+  );
+
   it("special reacts only to its control: picture, title and description don't open anything", async () => {
     const view = await draw('special-section', section([item(1)]));
     for (const selector of ['img', 'h2', 'h3', '.item-desc', '.special']) {

@@ -19,7 +19,6 @@ import './categories-page.css';
 defineContent();
 defineCard();
 
-
 /** The business directory's card, added after the service's cards on every successful load. */
 export function directoryEntry(): MainCategory {
   return {

@@ -16,9 +16,9 @@ import { config } from '../../../config';
 import { articleCardBody, articleSubtitle } from '../../../shared/article-card';
 import { LoadingPage } from '../../../shared/loading-page';
 import { keptNotice } from '../../../shared/kept-notice';
+import { openWeb } from '../../../shared/external-open';
 import { safeHref } from '../../../content/url-safety';
 import { ORVO_SECTIONS_URL } from './orvo-request';
-import { log } from '../../../platform/log';
 import { eagerAt } from '../../../shared/picture';
 import './orvo-page.css';
 
@@ -82,7 +82,7 @@ export class OrvoHPPage extends LoadingPage {
   /** Follows a card's link in the system browser; nothing is reported. */
   private follow(event: MouseEvent, url: string): void {
     event.preventDefault();
-    services.browser.open(url).catch((error: unknown) => log.debug('orvo: opening failed', error));
+    openWeb(url);
   }
 
   private card(item: ArticleItem, subtitle: string, index: number): TemplateResult {

@@ -3,6 +3,7 @@ import { contentUrl } from '../../../content/client';
 import type { ArticleItem } from '../../../content/records/portal';
 import { textOf, until, restAt, fakesPerTest, mountLoaded } from '../../../testing/mount';
 import type { SearchPage } from './search-page';
+import { REPEAT_MS } from '../../../shared/external-open';
 
 const PATH = '/SERvices/LORVANEV2/Search.ASHX';
 
@@ -68,6 +69,19 @@ describe('search results', () => {
     second.querySelector<HTMLElement>('.article-card-subtitle')!.click();
     expect(fakes.opened).toEqual(['https://portal.example/artikulli-2']);
     expect(fakes.events()).toEqual([['Klikim Web', 'Content', 'https://portal.example/artikulli-2']]);
+  });
+
+  it('a double tap on an article row opens it once and reports once; a tap some time later opens it again', async () => {
+    const page = await mount('moti', { Articles: [article(1)], HasMore: false });
+    const [card] = cards(page);
+    card.click();
+    await new Promise((r) => setTimeout(r, 40));
+    card.click();
+    expect(fakes.opened).toEqual(['https://portal.example/artikulli-1']);
+    expect(fakes.events()).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, REPEAT_MS));
+    card.click();
+    expect(fakes.opened).toHaveLength(2);
   });
 
   it('asks for the next page when scrolling rests 100 px or less above the end, not at 101 px', async () => {
