@@ -6,7 +6,13 @@ import type * as Overlays from './overlays';
 type NavElement = HTMLIonNavElement;
 
 /** A modal or an alert, as the toolkit's controllers make them. */
-type Overlay = Pick<HTMLIonModalElement, 'present' | 'onDidDismiss'>;
+type Overlay = Pick<HTMLIonModalElement, 'present' | 'dismiss' | 'onDidDismiss'>;
+
+/** An overlay on its way (its code loading, being made or starting to show). */
+interface Opening {
+  cancelled: boolean;
+  overlay?: Overlay;
+}
 
 /**
  * How the root stack puts pages into the document: as the toolkit does, except that the
@@ -89,6 +95,7 @@ class Navigation {
   private waitingForRoot = 0;
   private topChain: Promise<unknown> = Promise.resolve();
   private overlayShown = false;
+  private opening?: Opening;
   private loader?: PageLoader;
   private failedPage?: string;
 
@@ -248,28 +255,49 @@ class Navigation {
       return undefined;
     }
     this.overlayShown = true;
-    let controllers: typeof Overlays;
+    const opening: Opening = (this.opening = { cancelled: false });
     try {
-      controllers = await import('./overlays');
-    } catch (error) {
-      // No overlay this time; the next tap tries the code again.
-      this.overlayShown = false;
-      log.warn('navigation: the overlays could not be loaded', error);
-      return undefined;
-    }
-    try {
-      const overlay = await create(controllers);
-      if (!overlay) {
+      let controllers: typeof Overlays;
+      try {
+        controllers = await import('./overlays');
+      } catch (error) {
+        // No overlay this time; the next tap tries the code again.
+        this.overlayShown = false;
+        log.warn('navigation: the overlays could not be loaded', error);
+        return undefined;
+      }
+      const overlay = opening.cancelled ? undefined : await create(controllers);
+      if (!overlay || opening.cancelled) {
+        // Made but never shown: it leaves the document again.
+        if (overlay instanceof Element) overlay.remove();
         this.overlayShown = false;
         return undefined;
       }
+      opening.overlay = overlay;
       void overlay.onDidDismiss().then(() => (this.overlayShown = false));
       await overlay.present();
+      if (opening.cancelled) {
+        await overlay.dismiss(undefined, 'cancel');
+        return undefined;
+      }
       return overlay;
     } catch (error) {
       this.overlayShown = false;
       throw error;
+    } finally {
+      if (this.opening === opening) this.opening = undefined;
     }
+  }
+
+  /**
+   * The back key while a modal or an alert is on its way: it is not shown, or closed as
+   * soon as it is, and nothing else goes back. False when none is on its way.
+   */
+  cancelOpeningOverlay(): boolean {
+    const opening = this.opening;
+    if (!opening || opening.cancelled) return false;
+    opening.cancelled = true;
+    return true;
   }
 
   /** The name of the page on top of the root stack. */

@@ -2,7 +2,7 @@ import { navigation } from '../services/navigation';
 import { services } from '../services/services';
 
 /**
- * The Android back key: an open overlay closes first, then an open side menu,
+ * The Android back key: an open overlay (or one on its way) closes first, then an open side menu,
  * then the root stack goes back; on the first page the app goes to the background (not ended,
  * so coming back finds it as it was).
  */
@@ -16,6 +16,8 @@ export async function handleBackButton(): Promise<void> {
       return;
     }
   }
+  // A modal or alert still on its way (its code loading, or being made) counts as open.
+  if (navigation.cancelOpeningOverlay()) return;
   // A menu still sliding open counts as open.
   if ((await menuController.isOpen()) || (await menuController.isAnimating())) {
     await menuController.close();
