@@ -7,12 +7,18 @@ export type LoadHost = ReactiveControllerHost & Pick<Element, 'isConnected'>;
 /** A request under a load state; it gives up when the signal aborts. */
 export type Request<T> = (signal: AbortSignal) => Promise<T>;
 
+/**
+ * The spinner an outstanding request shows: the page's, the bottom one under a list (its
+ * further pages), or the refresher's own (a pull to refresh, whose "Riprovo" shows the page's).
+ */
+export type SpinnerKind = 'page' | 'bottom' | 'refresher';
+
 /** Where a load stands: not started, request outstanding, last request failed, answer applied. */
 export type LoadStatus = 'idle' | 'loading' | 'error' | 'done';
 
-/** Options of a run: `spinner: false` for further pages of a list; `kept` reads the last good answer. */
+/** Options of a run: the spinner (the page's unless said otherwise); `kept` reads the last good answer. */
 export interface RunOptions<T> {
-  spinner?: boolean;
+  spinner?: SpinnerKind;
   /**
    * The last good answer kept on the device, drawn while the request is out (no spinner)
    * or after it failed (the kept notice with "Riprovo" instead of the error block). Read
@@ -38,8 +44,8 @@ type Outcome<T> = { answer: T } | { error: unknown };
  */
 export class LoadState implements ReactiveController {
   status: LoadStatus = 'idle';
-  /** Whether the outstanding request shows the page spinner (further pages of a list do not). */
-  private spinner = true;
+  /** The spinner of the outstanding request. */
+  private spinner: SpinnerKind = 'page';
   private callId = 0;
   private last?: () => Promise<void>;
   private outstanding?: AbortController;
@@ -58,7 +64,7 @@ export class LoadState implements ReactiveController {
 
   /** The page spinner is shown: before the first request, and while one that asked for it is outstanding. */
   get loading(): boolean {
-    return this.status === 'idle' || (this.status === 'loading' && this.spinner && !this.fromKept);
+    return this.status === 'idle' || (this.status === 'loading' && this.spinner === 'page' && !this.fromKept);
   }
 
   /** The error block with "Riprovo" is shown (with a kept answer shown, the kept notice instead). */
@@ -105,8 +111,10 @@ export class LoadState implements ReactiveController {
     this.abort();
     const id = this.callId;
     const outstanding = (this.outstanding = new AbortController());
-    const { spinner = true, kept } = options;
-    this.last = () => this.run(request, apply, { kept });
+    const { spinner = 'page', kept } = options;
+    // "Riprovo" shows the same spinner again, but the page's for a pull (no refresher is pulled then).
+    const again = spinner === 'refresher' ? 'page' : spinner;
+    this.last = () => this.run(request, apply, { spinner: again, kept });
     this.status = 'loading';
     this.spinner = spinner;
     this.host.requestUpdate();

@@ -180,6 +180,8 @@ describe('pull to refresh', () => {
     expect(pending).toHaveLength(0);
     void p.refresh();
     expect(pending.map((x) => x.address.slice(-1))).toEqual(['1']);
+    // No refresher is pulled now: the page spinner says it is under way.
+    expect(p.state.loading).toBe(true);
     await answer(['fresh']);
     expect(p.items).toEqual(['fresh']);
   });

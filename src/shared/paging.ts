@@ -1,4 +1,4 @@
-import { LoadState, type LoadHost } from './load-state';
+import { LoadState, type LoadHost, type SpinnerKind } from './load-state';
 
 /** What one page request yields. */
 export interface PageAnswer<T> {
@@ -73,7 +73,7 @@ export class Pager<T> {
     if (distanceToEnd(metrics) > this.options.threshold) return undefined;
     this.pageNumber += 1;
     this.currentAddress = this.options.address(this.pageNumber);
-    return this.request(this.currentAddress, false);
+    return this.request(this.currentAddress, 'bottom');
   }
 
   /**
@@ -92,8 +92,7 @@ export class Pager<T> {
         this.pages = [{ start: 0, records: answer.items }];
         this.more = answer.hasMore;
       },
-      // The refresher shows its own spinner.
-      { spinner: false },
+      { spinner: 'refresher' },
     );
   }
 
@@ -102,7 +101,7 @@ export class Pager<T> {
     return this.state.refresh();
   }
 
-  private request(address: string, spinner = true): Promise<void> {
+  private request(address: string, spinner: SpinnerKind = 'page'): Promise<void> {
     return this.state.run(
       (signal) => this.options.load(address, signal),
       (answer) => {

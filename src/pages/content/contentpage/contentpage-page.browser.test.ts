@@ -87,4 +87,21 @@ describe('article list', () => {
     expect(page.full_url).toBe(contentUrl(`${LIST}?catCode=SPORT&itemsPerPage=10&pageNumber=2`));
     expect(page.querySelector('.load-error')).toBeNull();
   });
+
+  it('"Riprovo" for a failed page 2 shows the bottom spinner under the list, not the page spinner over it', async () => {
+    const page = await mount('SPORT', (address: string) => {
+      if (pageOf(address) === 1) return { Articles: range(1, 10), HasMore: true };
+      throw new Error('down');
+    });
+    await restAt(page, 0);
+    await until(() => page.connLost());
+    const held = fakes.service.hold(LIST);
+    page.querySelector<HTMLElement>('.load-error ion-button')!.click();
+    await page.updateComplete;
+    expect(page.querySelector('.load-spinner')).toBeNull();
+    expect(textOf(page.querySelector('.more-spinner [role="status"]'))).toBe('Duke u ngarkuar');
+    expect(titles(page)).toHaveLength(10);
+    held.release({ Articles: range(11, 20), HasMore: false });
+    await until(() => titles(page).length === 20);
+  });
 });

@@ -3,7 +3,7 @@ import { customElement } from 'lit/decorators/custom-element.js';
 import { services } from '../../../services/services';
 import type { PortalSection } from '../../../content/records/portal';
 import { ERROR_TEXT, LOADING_TEXT, RETRY_TEXT } from '../../../shared/load-texts';
-import { LoadState } from '../../../shared/load-state';
+import { LoadState, type SpinnerKind } from '../../../shared/load-state';
 import { PageElement } from '../../../shared/page-element';
 import { pullToRefresh } from '../../../shared/pull-to-refresh-view';
 import { keepUnchanged, sectionColumn } from '../../../components/section-view';
@@ -41,10 +41,10 @@ export class LatestPage extends PageElement {
   }
 
   /**
-   * GETs the sections (`spinner: false`: over the sections shown, for a pull). The answer
+   * GETs the sections (with the refresher's spinner over the sections shown, for a pull). The answer
    * replaces the sections shown in place: a section that did not change keeps its view.
    */
-  getData({ spinner = true } = {}): Promise<void> {
+  getData({ spinner = 'page' }: { spinner?: SpinnerKind } = {}): Promise<void> {
     return this.state.run(
       (signal) => loadSections(signal),
       (answer) => {
@@ -70,7 +70,9 @@ export class LatestPage extends PageElement {
    * outstanding.
    */
   reload(): Promise<void> {
-    return this.state.busy ? Promise.resolve() : this.getData({ spinner: !this.sections });
+    return this.state.busy
+      ? Promise.resolve()
+      : this.getData({ spinner: this.sections ? 'refresher' : 'page' });
   }
 
   activeSpinner(): boolean {

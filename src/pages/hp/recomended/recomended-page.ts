@@ -5,6 +5,7 @@ import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
 import { portalSections, type PortalSection } from '../../../content/records/portal';
 import { LoadingPage } from '../../../shared/loading-page';
+import type { SpinnerKind } from '../../../shared/load-state';
 import { pullToRefresh } from '../../../shared/pull-to-refresh';
 import { keepUnchanged, sectionColumn } from '../../../components/section-view';
 import { keptNotice } from '../../../shared/kept-notice';
@@ -30,7 +31,7 @@ export class RecomendedPage extends LoadingPage {
     void this.getData();
   }
 
-  getData({ spinner = true } = {}): Promise<void> {
+  getData({ spinner = 'page' }: { spinner?: SpinnerKind } = {}): Promise<void> {
     return this.state.run(
       (signal) => getRecords(this.url, portalSections, { keep: true, signal }),
       (answer) => {
@@ -42,7 +43,7 @@ export class RecomendedPage extends LoadingPage {
 
   /** Pull to refresh: the opening request again (without a second screen view); nothing while one is outstanding. */
   reload(): Promise<void> {
-    return this.state.busy ? Promise.resolve() : this.getData({ spinner: false });
+    return this.state.busy ? Promise.resolve() : this.getData({ spinner: 'refresher' });
   }
 
   isContentType(section: PortalSection): boolean {
