@@ -1,5 +1,6 @@
 import { nothing, render } from 'lit';
 import { customElement } from 'lit/decorators/custom-element.js';
+import { state } from 'lit/decorators/state.js';
 import { navigation } from '../../../services/navigation';
 import { services } from '../../../services/services';
 import { codeSpinner } from '../../../shared/code-load';
@@ -37,9 +38,9 @@ export class HomePage extends PageElement {
   /** The search bar's current text. */
   searchKey = '';
   /** The tab shown. */
-  selectedTab: Tab = 'latest';
+  @state() selectedTab: Tab = 'latest';
   private readonly opened = new Set<Tab>(['latest']);
-  private pushing = 0;
+  @state() private pushing = 0;
   // Made once, on first selection: the tab's page is then kept.
   private readonly stacks = new Map<Tab, LazyStack>();
 
@@ -78,17 +79,12 @@ export class HomePage extends PageElement {
   /** The brand spinner over the tabs until the page asked for is on the screen (its code may be loading). */
   private opening(push: Promise<boolean>): void {
     this.pushing++;
-    this.requestUpdate();
-    void push.finally(() => {
-      this.pushing--;
-      this.requestUpdate();
-    });
+    void push.finally(() => this.pushing--);
   }
 
   selectTab(tab: Tab): void {
-    this.selectedTab = tab;
     this.opened.add(tab);
-    this.requestUpdate();
+    this.selectedTab = tab;
   }
 
   private searchField() {
