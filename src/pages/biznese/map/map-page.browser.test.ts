@@ -95,6 +95,18 @@ describe('map of all businesses', () => {
     expect(page.querySelector('.load-spinner, .load-error, ion-button, .maps-missing')).toBeNull();
   });
 
+  it('left while the points are out: their request is aborted and no map is made when they come', async () => {
+    const held = fakes.service.hold(POINTS);
+    const page = await mountPage('MapPage');
+    await until(() => fakes.service.requested.length === 1);
+    page.remove();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fakes.service.aborted).toHaveLength(1);
+    held.release([{ Id: 1, Name: 'Era', Latitude: 41.3, Longitude: 19.8 }]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(maps.maps).toHaveLength(0);
+  });
+
   it('says so in the map area when the map library failed to load', async () => {
     replaceMaps(undefined);
     fakes.service.on(POINTS, [{ Id: 1, Name: 'Era', Latitude: 41.3, Longitude: 19.8 }]);

@@ -16,7 +16,7 @@ import {
   type MapsLibrary,
 } from '../../../platform/maps';
 import { PageElement } from '../../../shared/page-element';
-import { log } from '../../../platform/log';
+import { LoadState } from '../../../shared/load-state';
 import '../../../shared/map-area.css';
 
 defineContent();
@@ -35,6 +35,8 @@ export class MapPage extends PageElement {
   private readonly area = createRef<HTMLDivElement>();
   /** The map library, asked for as the page opens so that it loads alongside the points. */
   private library?: Promise<MapsLibrary | undefined>;
+  /** The points' request: aborted, and its answer dropped, when the page leaves. */
+  private readonly pointsLoad = new LoadState(this);
 
   protected override init(): void {
     services.tracker.screenView('Business Map Page');
@@ -42,16 +44,17 @@ export class MapPage extends PageElement {
     void this.getPointData();
   }
 
+  /** The points, then the map with their markers; a failure leaves the map area empty. */
   async getPointData(): Promise<void> {
-    let points: MapPoint[];
-    try {
-      points = await getRecords(this.pointUrl, mapPoints);
-    } catch (error) {
-      log.debug('map points failed', error);
-      return;
-    }
-    this.businessPoints = points;
-    await this.displayMarkers();
+    let received = false;
+    await this.pointsLoad.run(
+      (signal) => getRecords(this.pointUrl, mapPoints, { signal }),
+      (points) => {
+        this.businessPoints = points;
+        received = true;
+      },
+    );
+    if (received) await this.displayMarkers();
   }
 
   async displayMarkers(): Promise<void> {

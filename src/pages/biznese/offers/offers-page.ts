@@ -21,7 +21,7 @@ import { registerIcons } from '../../../shared/icons';
 import { PagedListPage } from '../../../shared/list-page';
 import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import { safeHref } from '../../../content/url-safety';
-import { log } from '../../../platform/log';
+import { LoadState } from '../../../shared/load-state';
 import { eagerAt, pictureIfAny } from '../../../shared/picture';
 import './offers-page.css';
 
@@ -39,6 +39,8 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
   url = contentUrl('/services/biznese/HP2017/getBusinessesoffers.ashx?itemsPerPage=6&pageIndex=');
   categories_url = contentUrl('/services/biznese/HP2017/SponsoredCategories.ashx');
   @state() categories: SponsoredCategory[] = [];
+  /** The band's request: aborted, and its answer dropped, when the page leaves. */
+  private readonly bandLoad = new LoadState(this);
 
   protected override init(): void {
     services.tracker.screenView('Business Offer Page');
@@ -67,12 +69,13 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
   }
 
   /** The sponsored categories; a failure leaves the band as it was (empty at first) and is never retried. */
-  async getCategoryData(): Promise<void> {
-    try {
-      this.categories = await getRecords(this.categories_url, sponsoredCategories);
-    } catch (error) {
-      log.debug('sponsored categories failed', error);
-    }
+  getCategoryData(): Promise<void> {
+    return this.bandLoad.run(
+      (signal) => getRecords(this.categories_url, sponsoredCategories, { signal }),
+      (categories) => {
+        this.categories = categories;
+      },
+    );
   }
 
   /** Opens the category's business list above the directory. */
