@@ -66,6 +66,37 @@ test('a return visit draws the kept front page at once, then the answer in its p
   await expect.poll(() => demo.screenViews()).toEqual(['Latest Tab', 'Latest Tab']);
 });
 
+test('the answer replacing the kept front page moves nothing: what is on the screen and the focus stay', async ({
+  page,
+}) => {
+  await firstVisit(page);
+  // The same answer again, slow: it replaces the kept one while the reader is on the page.
+  await demo.fault({ path: SECTIONS, delayMs: 2500 });
+  const answered = page.waitForResponse((r) => r.url().toLowerCase().endsWith(SECTIONS.toLowerCase()));
+  await page.goto('/');
+  const item = page.locator('page-latest content-hp .item-link').nth(2);
+  await item.scrollIntoViewIfNeeded();
+  await item.evaluate((el) => {
+    el.setAttribute('data-focused', '');
+    (el as HTMLElement).focus();
+  });
+  const before = await item.boundingBox();
+  await answered;
+  // Applied (the load state is done), and drawn: two frames after.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (document.querySelector('page-latest') as unknown as { state: { status: string } }).state.status,
+      ),
+    )
+    .toBe('done');
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await requestsTo(SECTIONS)).toHaveLength(2);
+  expect(await item.boundingBox()).toEqual(before);
+  expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-focused'))).toBe(true);
+});
+
 test('a start with the service failing: the kept front page with the notice; "Riprovo" asks again and the notice goes', async ({
   page,
 }) => {
