@@ -78,7 +78,7 @@ export function offlineWorker(env: Env): Partial<VitePWAOptions> {
                 urlPattern: service,
                 handler: 'NetworkFirst' as const,
                 options: {
-                  cacheName: 'lorvane-answers',
+                  cacheName: 'lorvane-service',
                   expiration: { maxEntries: 200, maxAgeSeconds: 7 * 24 * 3600, purgeOnQuotaError: true },
                   cacheableResponse: { statuses: [200] },
                 },
