@@ -45,7 +45,9 @@ test.describe('start-up', () => {
 });
 
 test.describe('storage that throws', () => {
-  test('start-up completes, the settings show the five topics and the back key works', async ({ page }) => {
+  test('start-up completes and subscribes nothing, the settings show only their header, the back key works', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       // A browser with site data disabled: touching the storage throws.
       for (const name of ['localStorage', 'sessionStorage'])
@@ -59,17 +61,11 @@ test.describe('storage that throws', () => {
     await expect(page.locator('page-latest top-eight .card').first()).toBeVisible();
     await expect.poll(async () => (await demo.analytics())[0]?.hit).toBe('start');
     await page.getByRole('button', { name: 'Lajmerimet' }).click();
-    await expect(page.locator('page-settings ion-toggle')).toHaveText([
-      'Horoskopi',
-      'Orvo',
-      'Artikuj nga tevra',
-      'Njoftime',
-      'Oferta Speciale',
-    ]);
-    await page.locator('page-settings ion-toggle').nth(1).click();
-    await expect
-      .poll(async () => (await demo.subscriptions()).map((s) => `${s.op} ${s.topic}`))
-      .toEqual(['unsubscribe orvo']);
+    await expect(page.locator('page-settings ion-list-header')).toHaveText('Lajmerimet');
+    // Gives a late read the time to draw switches that must not be there.
+    await page.waitForTimeout(300);
+    await expect(page.locator('page-settings ion-toggle')).toHaveCount(0);
+    expect(await demo.subscriptions()).toEqual([]);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page.locator('page-settings')).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();

@@ -123,14 +123,13 @@ describe('notification settings', () => {
     expect(toasts).not.toHaveBeenCalled();
   });
 
-  it('shows the five topics in their default state when the store cannot be read, and flips still work', async () => {
+  it('shows only the list header when the store cannot be read, and subscribes and stores nothing', async () => {
     vi.spyOn(fakes.store, 'get').mockRejectedValue(new Error('locked'));
     const page = await mount(undefined);
-    expect(rows(page).map((t) => [textOf(t), t.checked])).toEqual(names.map((n) => [n, true]));
+    expect(textOf(page.querySelector('ion-list-header'))).toBe('Lajmerimet');
+    expect(page.querySelectorAll('ion-item')).toHaveLength(0);
     expect(fakes.push.calls).toEqual([]);
     expect(stores).not.toHaveBeenCalled();
-    rows(page)[4].click();
-    await until(() => stores.mock.calls.length === 1);
-    expect(fakes.push.calls).toEqual([['unsubscribe', 'offer']]);
+    expect(toasts).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,7 @@ import { defineCustomElement as defineListHeader } from '@ionic/core/components/
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import { DataStorage, defaultTopics, loadTopics, type Topic } from '../../../services/data-storage';
+import { DataStorage, loadTopics, type Topic } from '../../../services/data-storage';
 import { toastController } from '../../../services/overlays';
 import { services } from '../../../services/services';
 import { pageHeader } from '../../../shared/page-header';
@@ -30,12 +30,13 @@ export class SettingsPage extends PageElement {
   protected override init(): void {
     services.tracker.screenView('Settings Page');
     this.dataStorage = new DataStorage(services.storage);
-    // The five topics are always shown: lost entries come back (and are subscribed) as at
-    // start-up; when the store cannot be read at all, the defaults are shown and nothing else happens.
+    // Lost entries come back (and are subscribed) as at start-up, so the five topics are
+    // shown. When the store cannot be read at all, start-up subscribed nothing: a switch
+    // shown then would claim a subscription that does not exist, so only the header is shown.
     loadTopics(this.dataStorage, (code) => services.push.subscribe(code), 'settings')
-      .catch((error: unknown) => {
+      .catch((error: unknown): Topic[] => {
         quietly('settings: reading the topics')(error);
-        return defaultTopics();
+        return [];
       })
       .then((topics) => {
         this.notifications = topics;
