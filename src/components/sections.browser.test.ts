@@ -95,8 +95,10 @@ describe('section views', () => {
     const view = await draw('top-eight', section([item(1, { Title: long }), item(2), item(3)], 'Kryesoret'));
     const strip = view.querySelector('.strip') as HTMLElement;
     expect(box(strip).height).toBe(290);
-    expect(view.querySelector('h2')).toBeNull();
+    // The section's name is not drawn but names the strip; the lead titles are the second level.
     expect(textOf(view)).not.toContain('Kryesoret');
+    expect(strip.getAttribute('aria-label')).toBe('Kryesoret');
+    expect(view.querySelectorAll('h3')).toHaveLength(0);
 
     const cards = [...view.querySelectorAll('.card')];
     expect(cards).toHaveLength(3);
@@ -110,12 +112,12 @@ describe('section views', () => {
     expect(box(picture).height).toBe(200);
     expect(box(picture).width).toBe(width);
     expect(getComputedStyle(picture).objectFit).toBe('cover');
-    const title = cards[0].querySelector('h3') as HTMLElement;
+    const title = cards[0].querySelector('h2') as HTMLElement;
     expect(textOf(title)).toBe(long);
     expect(getComputedStyle(title).textOverflow).toBe('ellipsis');
     expect(title.scrollWidth).toBeGreaterThan(title.clientWidth);
     // One line, as high as a short title.
-    expect(box(title).height).toBe(box(cards[1].querySelector('h3')).height);
+    expect(box(title).height).toBe(box(cards[1].querySelector('h2')).height);
 
     const empty = await draw('top-eight', section([]));
     expect(box(empty.querySelector('.strip')).height).toBe(290);

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators/custom-element.js';
 import { ListSectionView } from './section-view';
 import { eagerAt, picture } from '../shared/picture';
@@ -10,8 +10,9 @@ export class TopEight extends ListSectionView {
   protected readonly label = 'TopEight';
 
   protected override render() {
-    // The section's name is kept in section_title but not drawn.
-    return html`<div class="strip" role="list">
+    // The section's name is not drawn; it names the strip. The lead titles follow the
+    // page's h1 directly, so they are the second level.
+    return html`<div class="strip" role="list" aria-label=${this.section_title || nothing}>
       ${this.articles.map(
         (item, i) =>
           html`<div class="slot" role="listitem">
@@ -19,7 +20,7 @@ export class TopEight extends ListSectionView {
               item,
               'card',
               html`${picture(item.ImageUrl, 'cover card-picture', { eager: eagerAt('leadCards', i) })}
-                <h3 class="item-title one-line">${item.Title}</h3>`,
+                <h2 class="item-title one-line">${item.Title}</h2>`,
             )}
           </div>`,
       )}

@@ -6,6 +6,7 @@ import { defineCustomElement as defineTabButton } from '@ionic/core/components/i
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import type { PageArgs } from '../services/nav-params';
 import { lazyStack, type LazyStack } from './lazy-stack';
+import { tabsMain } from './tabs-main';
 import './top-tabs.css';
 
 [defineTabs, defineTab, defineTabBar, defineTabButton, defineLabel].forEach((d) => d());
@@ -30,15 +31,16 @@ export class TopTabs {
   }
 
   render(): TemplateResult {
-    return html`<div class="top-tabs">
-      <ion-tabs>
+    return tabsMain(
+      html`<ion-tabs>
         ${this.tabs.map((t) => html`<ion-tab tab=${t.tab} .component=${t.stack}></ion-tab>`)}
         <ion-tab-bar slot="top" selected-tab=${this.tabs[0]?.tab ?? ''}>
           ${this.tabs.map(
             (t) => html`<ion-tab-button tab=${t.tab}><ion-label>${t.title}</ion-label></ion-tab-button>`,
           )}
         </ion-tab-bar>
-      </ion-tabs>
-    </div>`;
+      </ion-tabs>`,
+      'top-tabs',
+    );
   }
 }

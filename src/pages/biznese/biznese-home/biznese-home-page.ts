@@ -6,6 +6,7 @@ import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { map, reader } from 'ionicons/icons';
 import { lazyStack } from '../../../shared/lazy-stack';
+import { tabsMain } from '../../../shared/tabs-main';
 import { registerIcons } from '../../../shared/icons';
 import { PageElement } from '../../../shared/page-element';
 import './biznese-home-page.css';
@@ -26,17 +27,19 @@ export class BizneseHomePage extends PageElement {
   ];
 
   protected override render() {
-    return html`<ion-tabs>
-      ${this.tabs.map((t) => html`<ion-tab tab=${t.tab} .component=${t.stack}></ion-tab>`)}
-      <ion-tab-bar slot="bottom" selected-tab="map">
-        ${this.tabs.map(
-          (t) =>
-            html`<ion-tab-button tab=${t.tab} aria-label=${t.label}>
-              <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
-            </ion-tab-button>`,
-        )}
-      </ion-tab-bar>
-    </ion-tabs>`;
+    return tabsMain(
+      html`<ion-tabs>
+        ${this.tabs.map((t) => html`<ion-tab tab=${t.tab} .component=${t.stack}></ion-tab>`)}
+        <ion-tab-bar slot="bottom" selected-tab="map">
+          ${this.tabs.map(
+            (t) =>
+              html`<ion-tab-button tab=${t.tab} aria-label=${t.label}>
+                <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
+              </ion-tab-button>`,
+          )}
+        </ion-tab-bar>
+      </ion-tabs>`,
+    );
   }
 }
 

@@ -19,7 +19,7 @@ const fakes = fakesPerTest();
 const drawn = (page: Element) =>
   [...page.querySelectorAll('ion-content > *')]
     .filter((el) => !el.matches('.load-spinner, .load-error, .kept-notice, ion-refresher'))
-    .map((el) => `${el.localName}:${textOf(el.querySelector('h3'))}`);
+    .map((el) => `${el.localName}:${textOf(el.querySelector('.item-title'))}`);
 
 describe('LatestPage', () => {
   it('reports "Latest Tab", requests the front page once and draws each section by its exact code', async () => {

@@ -1,6 +1,5 @@
 import { html, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
@@ -22,9 +21,7 @@ import { ORVO_SECTIONS_URL } from './orvo-request';
 import { eagerAt } from '../../../shared/picture';
 import './orvo-page.css';
 
-[defineHeader, defineToolbar, defineSegment, defineSegmentButton, defineLabel, defineContent].forEach((d) =>
-  d(),
-);
+[defineToolbar, defineSegment, defineSegmentButton, defineLabel, defineContent].forEach((d) => d());
 defineCard();
 
 type OrvoSection = v.InferOutput<typeof orvoSections>[number];
@@ -112,9 +109,11 @@ export class OrvoHPPage extends LoadingPage {
     </div>`;
   }
 
+  // The sections' bar is no header of its own: the home screen's header is the screen's one
+  // banner, and the bar, like the home screen's tab bar, is navigation.
   protected override render() {
     return html`
-      <ion-header class="orvo-header">
+      <nav class="orvo-header" aria-label="Orvo">
         <ion-toolbar>
           <ion-segment .value=${this.segment} @ionChange=${this.onSegment}>
             ${SEGMENTS.map(
@@ -125,7 +124,7 @@ export class OrvoHPPage extends LoadingPage {
             )}
           </ion-segment>
         </ion-toolbar>
-      </ion-header>
+      </nav>
       <ion-content>
         ${this.loadState()} ${this.list('lajme', this.lajmeArticles, lajmeSubtitle)}
         ${this.list('sport', this.sportArticles, articleSubtitle)}
