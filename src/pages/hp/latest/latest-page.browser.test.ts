@@ -18,7 +18,7 @@ const fakes = fakesPerTest();
 /** Each drawn view with the title of its first item, in order. */
 const drawn = (page: Element) =>
   [...page.querySelectorAll('ion-content > *')]
-    .filter((el) => !el.matches('.load-spinner, .load-error, .kept-notice, ion-refresher'))
+    .filter((el) => !el.matches('.load-spinner, .load-error, .kept-notice, ion-refresher, .refresh-status'))
     .map((el) => `${el.localName}:${textOf(el.querySelector('.item-title'))}`);
 
 describe('LatestPage', () => {
@@ -143,5 +143,26 @@ describe('LatestPage pull-to-refresh', () => {
     expect((page.querySelector('ion-refresher') as HTMLElement & { disabled?: boolean }).disabled).toBe(
       false,
     );
+  });
+
+  it('tells screen readers politely when a refresh starts and how it ended', async () => {
+    fakes.service.on(PATH, [section('CONTENT', 'b')]);
+    const page = await mountPage('LatestPage');
+    await until(() => page.querySelector('content-hp h3'));
+    const status = page.querySelector('ion-content > .refresh-status')!;
+    expect(status.getAttribute('role')).toBe('status');
+    expect(textOf(status)).toBe('');
+
+    for (const [answer, code, said] of [
+      [[section('CONTENT', 'c')], 200, 'U rifreskua'],
+      ['down', 500, 'Rifreskimi dështoi'],
+      [[section('CONTENT', 'd')], 200, 'U rifreskua'],
+    ] as const) {
+      const held = fakes.service.hold(PATH);
+      pull(page);
+      await until(() => textOf(status) === 'Duke rifreskuar');
+      held.release(answer, code);
+      await until(() => textOf(status) === said);
+    }
   });
 });

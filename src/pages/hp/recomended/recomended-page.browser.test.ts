@@ -25,7 +25,7 @@ const fakes = fakesPerTest();
 /** Each drawn view with its heading and item titles, in order. */
 const drawn = (page: Element) =>
   [...page.querySelectorAll('ion-content > *')]
-    .filter((el) => !el.matches('ion-refresher, .load-spinner, .load-error'))
+    .filter((el) => !el.matches('ion-refresher, .refresh-status, .load-spinner, .load-error'))
     .map((el) => `${el.localName}:${[...el.querySelectorAll('h2, h3')].map(textOf).join('/')}`);
 
 describe('RecomendedPage', () => {
