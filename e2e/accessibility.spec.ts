@@ -1,30 +1,235 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, test } from './fixtures';
+import { expect, pull, test, usePushClient, demo } from './fixtures';
 
 /**
- * Every screen of the app, in the light and the dark mode, passes axe's WCAG 2.2 AA and
- * best-practice rules without a critical or serious finding. The demo map's stand-in
- * markers are not the real map's and are left out.
+ * Every screen of the app, in every state a reader meets it in (loading, at rest,
+ * refreshing, a failed request, side menus, alerts, modals), in the light and the dark
+ * mode, passes axe's WCAG 2.2 AA and best-practice rules without a finding of any impact.
+ * The same pass measures the app's own tap targets and the contrast of the stars and the
+ * search placeholders, which axe does not check. The demo map's stand-in markers are not
+ * the real map's and are left out. Screens are visited in a few long sessions, each page
+ * reused, so that the pass stays quick.
  */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
-async function findings(page: Page): Promise<string[]> {
+const SECTIONS = '/services/lorvanev2/GetSections.ashx';
+const RECOMMENDED = '/services/Lorvane/RecommendedArticles.ashx';
+const ORVO_SECTIONS = '/services/lorvane/GetOrvoSection.ashx';
+const MAIN_CATEGORIES = '/services/lorvanev2/GetMainCategories.ashx';
+const SEARCH = '/services/lorvanev2/Search.ashx';
+const HOROSCOPE = '/services/GetHoroscope.ashx';
+const ARTICLES = '/services/lorvanev2/GetArticlesByCategory.ashx';
+const MENU = '/services/lorvanev2/GetCategories.ashx';
+const ORVO_NEWS = '/services/TevraNews.ashx';
+const BUSINESSES = '/services/biznese/GetBusinessesList.ashx';
+const OFFERS = '/services/biznese/HP2017/getBusinessesoffers.ashx';
+
+async function axeFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).exclude('.demo-marker').analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  return violations.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
 }
 
-/** Axe in both modes; the screen is left as it was drawn, only the colour scheme changes. */
-async function expectAccessible(page: Page): Promise<void> {
-  // Lets transitions and fades end: axe reads colours as they are drawn.
-  await page.waitForTimeout(400);
-  const light = await findings(page);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(100);
-  const dark = await findings(page);
-  expect({ light, dark }).toEqual({ light: [], dark: [] });
+/** The app's controls drawn smaller than 44 x 44 px on the screen as it is now. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls =
+      'button, a[href], input, [role="button"], [role="tab"], ion-button, ion-back-button, ion-menu-button, ' +
+      'ion-tab-button, ion-segment-button, ion-toggle, ion-item[button]';
+    const found = new Set<string>();
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll<HTMLElement>(controls)) {
+        // Links in a business's own text are words of a sentence; the demo markers stand in for the map's.
+        if (el.closest('.rich-text, .demo-marker, [aria-hidden="true"]')) continue;
+        const box = el.getBoundingClientRect();
+        const shown =
+          box.width > 0 &&
+          box.height > 0 &&
+          box.bottom > 0 &&
+          box.top < innerHeight &&
+          box.right > 0 &&
+          box.left < innerWidth;
+        if (!shown || getComputedStyle(el).visibility === 'hidden') continue;
+        if (box.width + 0.01 < 44 || box.height + 0.01 < 44) {
+          const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 24);
+          found.add(
+            `${el.localName}.${el.classList[0] ?? ''} "${name}" ${box.width.toFixed(1)}x${box.height.toFixed(1)}`,
+          );
+        }
+      }
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) visit(el.shadowRoot);
+    };
+    visit(document);
+    return [...found];
+  });
+}
+
+/**
+ * The lowest contrast between the colour of the elements (or of their placeholder) and the
+ * ground they are drawn on: their own and their ancestors' backgrounds, laid over each other.
+ */
+function lowestContrast(elements: Locator, placeholder = false): Promise<number> {
+  return elements.evaluateAll((list, placeholder) => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, a];
+    };
+    const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
+      r * a + R * (1 - a),
+      g * a + G * (1 - a),
+      b * a + B * (1 - a),
+      1,
+    ];
+    const luminance = (c: Rgba) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ground = (el: Element): Rgba => {
+      const layers: Rgba[] = [];
+      for (
+        let e: Element | null = el;
+        e;
+        e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null)
+      ) {
+        const layer = parse(getComputedStyle(e).backgroundColor);
+        if (layer[3] > 0) layers.push(layer);
+        if (layer[3] === 1) break;
+      }
+      return layers.reduceRight<Rgba>((under, layer) => over(layer, under), [255, 255, 255, 1]);
+    };
+    const ratios = list.map((el) => {
+      const style = getComputedStyle(el, placeholder ? '::placeholder' : null);
+      const [r, g, b, a] = parse(style.color);
+      const bg = ground(el);
+      const fg = over([r, g, b, a * Number(style.opacity)], bg);
+      const [hi, lo] = [luminance(fg), luminance(bg)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    });
+    return Math.min(...ratios);
+  }, placeholder);
+}
+
+/**
+ * One session's findings, screen by screen and state by state, in both modes; `expectNone`
+ * fails once, with all of them.
+ */
+class Audit {
+  private readonly found: Record<string, string[]> = {};
+
+  constructor(private readonly page: Page) {}
+
+  /** Axe in both modes; the screen is left as it is drawn, only the colour scheme changes. */
+  async axe(state: string, { targets = false } = {}): Promise<void> {
+    const page = this.page;
+    // Lets transitions and fades end: axe reads colours as they are drawn.
+    await page.waitForTimeout(400);
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.waitForTimeout(100);
+      this.add(`${state} (${scheme})`, await axeFindings(page));
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    if (targets) this.add(`${state}: targets under 44 px`, await smallTargets(page));
+  }
+
+  /** Contrast of graphics (3:1) or text (4.5:1) in both modes. */
+  async contrast(what: string, elements: Locator, least: number, placeholder = false): Promise<void> {
+    await expect(elements.first()).toBeVisible();
+    for (const scheme of ['light', 'dark'] as const) {
+      await this.page.emulateMedia({ colorScheme: scheme });
+      const ratio = await lowestContrast(elements, placeholder);
+      if (ratio < least) this.add(`${what} (${scheme})`, [`contrast ${ratio.toFixed(2)}:1 < ${least}:1`]);
+    }
+    await this.page.emulateMedia({ colorScheme: 'light' });
+  }
+
+  expectNone(): void {
+    expect(this.found).toEqual({});
+  }
+
+  private add(key: string, list: string[]): void {
+    if (list.length > 0) this.found[key] = list;
+  }
+}
+
+/** Holds the next request to an endpoint until `release` lets it go on (or answers it with an error status). */
+async function holdNext(page: Page, endpoint: string) {
+  const wanted = endpoint.toLowerCase();
+  let seen = false;
+  let release!: (status?: number) => void;
+  const gate = new Promise<number | undefined>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.toLowerCase().endsWith(wanted),
+    async (route) => {
+      seen = true;
+      const status = await gate;
+      await (status ? route.fulfill({ status, body: 'down' }) : route.continue());
+    },
+    { times: 1 },
+  );
+  return {
+    seen: () => seen,
+    arrived: () => expect.poll(() => seen, { message: `a request to ${endpoint}` }).toBe(true),
+    release,
+  };
+}
+
+/**
+ * Pulls `content` with its next request to `endpoint` held, checks the screen while the
+ * refresher spins, and lets the answer (or a failure) come.
+ */
+async function checkRefreshing(
+  audit: Audit,
+  page: Page,
+  screen: string,
+  content: Locator,
+  endpoint: string,
+  { fail = false } = {},
+): Promise<void> {
+  await expect(content.locator('ion-refresher')).toHaveJSProperty('disabled', false);
+  const held = await holdNext(page, endpoint);
+  // A pull made while the refresher is still setting up its gesture is lost: pull again.
+  await expect(async () => {
+    if (!held.seen()) await pull(page, content);
+    await expect.poll(held.seen, { timeout: 1500 }).toBe(true);
+  }).toPass();
+  await expect(content.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+  await expect(content.locator('.refresh-status')).toHaveText('Duke rifreskuar');
+  await audit.axe(`${screen}, refreshing`);
+  held.release(fail ? 500 : undefined);
+  await expect(content.locator('.refresh-status')).toHaveText(fail ? 'Rifreskimi dështoi' : 'U rifreskua');
+  await expect(content.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+}
+
+/** Opens a screen with its first request to `endpoint` held, checks the loading state, then lets it come. */
+async function checkLoading(
+  audit: Audit,
+  page: Page,
+  screen: string,
+  endpoint: string,
+  open: () => Promise<unknown>,
+  spinner: Locator,
+): Promise<void> {
+  const held = await holdNext(page, endpoint);
+  await open();
+  await held.arrived();
+  await expect(spinner).toBeVisible();
+  await audit.axe(`${screen}, loading`);
+  held.release();
+  await expect(spinner).toBeHidden();
+}
+
+/** Waits until the toolkit has taken the first screen over (pull to refresh works from then on). */
+async function handedOver(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Boolean(customElements.get('ion-refresher')) &&
+      Boolean(document.querySelector('app-root ion-nav')?.classList.contains('hydrated')),
+  );
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -36,185 +241,321 @@ async function openTab(page: Page, tab: string): Promise<void> {
   await page.locator(`page-home [role="tab"][data-tab="${tab}"]`).click();
 }
 
-/** An area from its card on the categories tab, once its push is over. */
-async function openArea(page: Page, card: string, tag: string): Promise<Locator> {
-  await openHome(page);
-  await openTab(page, 'categories');
-  const name = page.locator('.category-name').getByText(card, { exact: true });
-  await page.locator('page-categories .category-card').filter({ has: name }).click();
-  await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
-  return page.locator(tag);
+/** The root stack's top page, once its push is over; `back` pops it. */
+async function shown(page: Page, tag: string): Promise<Locator> {
+  await page.waitForFunction((tag) => {
+    const nav = document.querySelector('app-root ion-nav') as
+      (HTMLElement & { isTransitioning?: boolean }) | null;
+    return nav?.lastElementChild?.localName === tag && !nav.isTransitioning;
+  }, tag);
+  return page.locator(`app-root ion-nav > ${tag}`);
 }
 
+async function back(from: Locator): Promise<void> {
+  await from.locator(':scope > ion-header ion-back-button').click();
+  await expect(from).toHaveCount(0);
+}
+
+/** An area from its card on the categories tab (which must be shown). */
+async function openArea(page: Page, card: string, tag: string): Promise<Locator> {
+  const name = page.locator('.category-name').getByText(card, { exact: true });
+  await page.locator('page-categories .category-card').filter({ has: name }).click();
+  return shown(page, tag);
+}
+
+/** Opens an area's side menu, and waits until it has slid open (a key pressed before then is lost). */
 async function openMenu(area: Locator): Promise<Locator> {
   await area.getByRole('button', { name: 'Kategorite' }).first().click();
   const menu = area.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
+  await expect.poll(() => menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
   return menu;
 }
 
-async function openBusinessList(page: Page): Promise<Locator> {
-  const area = await openArea(page, 'Biznese', 'page-biznes-nav');
-  const menu = await openMenu(area);
-  await menu.locator('.directory-children ion-item').first().click();
-  const list = page.locator('page-business-by-category');
-  await expect(list.locator('.business-card').first()).toBeVisible();
-  await expect(area).toHaveClass(/ion-page-hidden/);
-  return list;
+async function closeMenu(area: Locator): Promise<void> {
+  await area.page().keyboard.press('Escape');
+  await expect(area.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
-async function openBusinessDetails(page: Page): Promise<Locator> {
-  const list = await openBusinessList(page);
-  await list.locator('.business-card').first().click();
-  const details = page.locator('page-business-details');
-  await expect(details.locator('.details-head')).toBeVisible();
-  await expect(list).toHaveClass(/ion-page-hidden/);
-  return details;
-}
+test('axe and targets: the home screen, its tabs, search and settings, loading, at rest, refreshing, failed', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const audit = new Audit(page);
+  const latest = page.locator('page-latest');
+  await checkLoading(
+    audit,
+    page,
+    'front page',
+    SECTIONS,
+    () => page.goto('/'),
+    latest.locator('.load-spinner'),
+  );
+  await expect(latest.locator('.section-heading').first()).toBeVisible();
+  await handedOver(page);
+  await audit.axe('front page', { targets: true });
+  await audit.contrast('search placeholder', page.locator('page-home .home-search-input'), 4.5, true);
+  await checkRefreshing(audit, page, 'front page', latest.locator('ion-content'), SECTIONS);
 
-const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
-  ['front page', openHome],
-  [
+  const recommended = page.locator('page-recomended');
+  await checkLoading(
+    audit,
+    page,
     'recommended tab',
-    async (page) => {
-      await openHome(page);
-      await openTab(page, 'recomended');
-      await expect(page.locator('page-recomended .item-title').first()).toBeVisible();
-    },
-  ],
-  [
-    'Orvo tab',
-    async (page) => {
-      await openHome(page);
-      await openTab(page, 'orvo');
-      await expect(page.locator('orvo-hp .orvo-list:not([hidden]) .article-card').first()).toBeVisible();
-    },
-  ],
-  [
-    'categories tab',
-    async (page) => {
-      await openHome(page);
-      await openTab(page, 'categories');
-      await expect(page.locator('page-categories .category-card')).not.toHaveCount(0);
-    },
-  ],
-  [
-    'search results',
-    async (page) => {
-      await openHome(page);
-      const input = page.locator('page-home input[type="search"]');
-      await input.fill('Tirana');
-      await input.press('Enter');
-      await expect(page.locator('page-search .article-card').first()).toBeVisible();
-    },
-  ],
-  [
-    'notification settings',
-    async (page) => {
-      await openHome(page);
-      await page.getByRole('button', { name: 'Lajmerimet' }).click();
-      await expect(page.locator('page-settings ion-toggle')).toHaveCount(5);
-    },
-  ],
-  [
-    'horoscope list',
-    async (page) => {
-      const area = await openArea(page, 'Horoskopi', 'horoscope-home-page');
-      await expect(area.locator('page-dailyhoroscope ion-item').first()).toBeVisible();
-    },
-  ],
-  [
-    'sign details',
-    async (page) => {
-      const area = await openArea(page, 'Horoskopi', 'horoscope-home-page');
-      await area.locator('page-dailyhoroscope ion-item').first().click();
-      await expect(page.locator('page-signdetails .sign-description')).toBeVisible();
-      await expect(area).toHaveClass(/ion-page-hidden/);
-    },
-  ],
-  [
-    'Orvo area',
-    async (page) => {
-      const area = await openArea(page, 'Orvo', 'page-orvo');
-      await expect(area.locator('page-hometab .article-card').first()).toBeVisible();
-    },
-  ],
-  [
-    'Orvo category from the side menu',
-    async (page) => {
-      const area = await openArea(page, 'Orvo', 'page-orvo');
-      const menu = await openMenu(area);
-      await expect(menu.locator('ion-item').nth(1)).toBeVisible();
-      await menu.locator('ion-item').nth(1).click();
-      await expect(area.locator('page-orvocategory .article-card').first()).toBeVisible();
-    },
-  ],
-  [
-    'articles with the side menu open',
-    async (page) => {
-      const area = await openArea(page, 'Lajme', 'page-contentnav');
-      await expect(area.locator('page-content .article-card').first()).toBeVisible();
-      await openMenu(area);
-    },
-  ],
-  [
-    'notices',
-    async (page) => {
-      const area = await openArea(page, 'Njoftime', 'page-njoftimenav');
-      await expect(area.locator('.notice-pinned').first()).toBeVisible();
-    },
-  ],
-  [
-    'directory map and a marker alert',
-    async (page) => {
-      const area = await openArea(page, 'Biznese', 'page-biznes-nav');
-      await area.locator('page-map .demo-marker').first().click();
-      await expect(page.locator('ion-alert')).toBeVisible();
-    },
-  ],
-  [
-    'directory offers',
-    async (page) => {
-      const area = await openArea(page, 'Biznese', 'page-biznes-nav');
-      await area.locator('page-biznese-home ion-tab-button[tab="offers"]').click();
-      await expect(area.locator('business-offer .offer-card').first()).toBeVisible();
-    },
-  ],
-  ['business list', openBusinessList],
-  ['business details', openBusinessDetails],
-  [
-    'photo gallery',
-    async (page) => {
-      await openBusinessDetails(page);
-      await page.getByRole('button', { name: 'Shiko fotot' }).click();
-      await expect(page.locator('ion-modal photo-gallery img').first()).toBeVisible();
-    },
-  ],
-  [
-    'location map',
-    async (page) => {
-      const details = await openBusinessDetails(page);
-      await details.locator('.details-location img').click();
-      await expect(page.locator('ion-modal map-point .demo-map')).toBeVisible();
-    },
-  ],
-  [
-    'error block',
-    async (page) => {
-      await demo.fault({ path: '/services/Lorvane/RecommendedArticles.ashx', status: 500 });
-      await openHome(page);
-      await openTab(page, 'recomended');
-      await expect(page.getByRole('button', { name: 'Riprovo' })).toBeVisible();
-    },
-  ],
-];
-
-for (const [screen, open] of SCREENS) {
-  test(`axe finds nothing critical or serious: ${screen}`, async ({ page }) => {
-    await open(page);
-    await expectAccessible(page);
+    RECOMMENDED,
+    () => openTab(page, 'recomended'),
+    recommended.locator('.load-spinner'),
+  );
+  await audit.axe('recommended tab');
+  await checkRefreshing(audit, page, 'recommended tab', recommended.locator('ion-content'), RECOMMENDED);
+  await checkRefreshing(audit, page, 'recommended tab', recommended.locator('ion-content'), RECOMMENDED, {
+    fail: true,
   });
-}
+  await expect(recommended.getByRole('button', { name: 'Riprovo' })).toBeVisible();
+  await audit.axe('recommended tab, error block over the sections');
+
+  const orvo = page.locator('orvo-hp');
+  await checkLoading(
+    audit,
+    page,
+    'Orvo tab',
+    ORVO_SECTIONS,
+    () => openTab(page, 'orvo'),
+    orvo.locator('.load-spinner'),
+  );
+  await audit.axe('Orvo tab', { targets: true });
+
+  const categories = page.locator('page-categories');
+  await checkLoading(
+    audit,
+    page,
+    'categories tab',
+    MAIN_CATEGORIES,
+    () => openTab(page, 'categories'),
+    categories.locator('.load-spinner'),
+  );
+  await audit.axe('categories tab');
+
+  const input = page.locator('page-home input[type="search"]');
+  await input.fill('Tirana');
+  await audit.axe('search bar with text', { targets: true });
+  await checkLoading(
+    audit,
+    page,
+    'search results',
+    SEARCH,
+    () => input.press('Enter'),
+    page.locator('page-search .load-spinner'),
+  );
+  const search = await shown(page, 'page-search');
+  await audit.axe('search results', { targets: true });
+  await back(search);
+
+  await page.getByRole('button', { name: 'Lajmerimet' }).click();
+  const settings = await shown(page, 'page-settings');
+  await expect(settings.locator('ion-toggle')).toHaveCount(5);
+  await audit.axe('notification settings', { targets: true });
+  await settings.locator('ion-toggle').nth(1).click();
+  await expect(page.locator('ion-toast')).toBeVisible();
+  await audit.axe('notification settings, toast');
+  audit.expectNone();
+});
+
+test('axe and targets: the horoscopes, the Orvo area, the articles and the notices, with their side menus', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const audit = new Audit(page);
+  await openHome(page);
+  await openTab(page, 'categories');
+
+  const horoscope = await openArea(page, 'Horoskopi', 'horoscope-home-page');
+  await expect(horoscope.locator('page-dailyhoroscope ion-item').first()).toBeVisible();
+  await audit.axe('horoscope list', { targets: true });
+  await horoscope.locator('page-dailyhoroscope ion-item').first().click();
+  const sign = await shown(page, 'page-signdetails');
+  await expect(sign.locator('.sign-description')).toBeVisible();
+  await audit.axe('sign details');
+  await back(sign);
+  await checkLoading(
+    audit,
+    page,
+    'weekly horoscope',
+    HOROSCOPE,
+    () => horoscope.locator('ion-tab-button').nth(1).click(),
+    horoscope.locator('ion-tab:not(.tab-hidden) .load-spinner'),
+  );
+  await back(horoscope);
+
+  const orvo = await openArea(page, 'Orvo', 'page-orvo');
+  await expect(orvo.locator('page-hometab .article-card').first()).toBeVisible();
+  await audit.axe('Orvo area', { targets: true });
+  const menu = await openMenu(orvo);
+  await expect(menu.locator('ion-item').nth(1)).toBeVisible();
+  await audit.axe('Orvo area, side menu open', { targets: true });
+  await checkLoading(
+    audit,
+    page,
+    'Orvo category',
+    ORVO_NEWS,
+    () => menu.locator('ion-item').nth(1).click(),
+    orvo.locator('page-orvocategory .load-spinner'),
+  );
+  await audit.axe('Orvo category');
+  await back(orvo);
+
+  const articles = await openArea(page, 'Lajme', 'page-contentnav');
+  const list = articles.locator('page-content');
+  await expect(list.locator('.article-card').first()).toBeVisible();
+  await audit.axe('articles', { targets: true });
+  await checkRefreshing(audit, page, 'articles', list.locator('ion-content'), ARTICLES);
+  await openMenu(articles);
+  await audit.axe('articles, side menu open');
+  await closeMenu(articles);
+  await back(articles);
+
+  // The menu's own loading state, and the list's.
+  const menuHeld = await holdNext(page, MENU);
+  const listHeld = await holdNext(page, ARTICLES);
+  const notices = await openArea(page, 'Njoftime', 'page-njoftimenav');
+  await Promise.all([menuHeld.arrived(), listHeld.arrived()]);
+  await expect(notices.locator('.load-spinner').first()).toBeVisible();
+  await audit.axe('notices, loading');
+  await openMenu(notices);
+  await audit.axe('notices, side menu loading');
+  await closeMenu(notices);
+  menuHeld.release();
+  listHeld.release();
+  await expect(notices.locator('.notice-pinned').first()).toBeVisible();
+  await audit.axe('notices', { targets: true });
+  await audit.contrast('notice stars', notices.locator('.star-rating-star'), 3);
+  audit.expectNone();
+});
+
+test('axe and targets: the directory, its businesses, alerts and modals', async ({ page }) => {
+  test.setTimeout(180_000);
+  const audit = new Audit(page);
+  await openHome(page);
+  await openTab(page, 'categories');
+  const directory = await openArea(page, 'Biznese', 'page-biznes-nav');
+  await directory.locator('page-map .demo-marker').first().click();
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await audit.axe('directory map, a marker alert');
+  await page.locator('ion-alert').getByRole('button').first().click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await audit.axe('directory map', { targets: true });
+  await audit.contrast(
+    'directory search placeholder',
+    directory.locator('.menu-frame-header input'),
+    4.5,
+    true,
+  );
+
+  const offers = directory.locator('business-offer');
+  await checkLoading(
+    audit,
+    page,
+    'directory offers',
+    OFFERS,
+    () => directory.locator('page-biznese-home ion-tab-button[tab="offers"]').click(),
+    offers.locator('.load-spinner'),
+  );
+  await expect(offers.locator('.offer-card').first()).toBeVisible();
+  await audit.axe('directory offers', { targets: true });
+  await checkRefreshing(audit, page, 'directory offers', offers.locator('ion-content'), OFFERS);
+
+  const menu = await openMenu(directory);
+  await audit.axe('directory, side menu open', { targets: true });
+  await checkLoading(
+    audit,
+    page,
+    'business list',
+    BUSINESSES,
+    () => menu.locator('.directory-children ion-item').first().click(),
+    page.locator('page-business-by-category .load-spinner'),
+  );
+  const businesses = await shown(page, 'page-business-by-category');
+  await expect(businesses.locator('.business-card').first()).toBeVisible();
+  await audit.axe('business list', { targets: true });
+  await audit.contrast('business stars', businesses.locator('.star-rating-star'), 3);
+
+  await businesses.locator('.business-card').first().click();
+  const details = await shown(page, 'page-business-details');
+  await expect(details.locator('.details-head')).toBeVisible();
+  await audit.axe('business details', { targets: true });
+  await details.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+  await audit.axe('business details, its end', { targets: true });
+
+  // While a modal is open the pages behind it are hidden from screen readers and inert.
+  const stack = page.locator('#ion-view-container-root');
+  await expect(stack).toHaveJSProperty('inert', false);
+  await page.getByRole('button', { name: 'Shiko fotot' }).click();
+  await expect(page.getByRole('dialog', { name: 'Galeria e fotove' })).toBeVisible();
+  await expect(page.locator('ion-modal photo-gallery img').first()).toBeVisible();
+  await expect(stack).toHaveAttribute('aria-hidden', 'true');
+  await expect(stack).toHaveJSProperty('inert', true);
+  await audit.axe('photo gallery', { targets: true });
+  await page.getByRole('button', { name: 'Mbyll galerinë' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(stack).toHaveJSProperty('inert', false);
+  await expect(stack).not.toHaveAttribute('aria-hidden', 'true');
+
+  await details.locator('.details-location img').click();
+  await expect(page.locator('ion-modal map-point .demo-map')).toBeVisible();
+  await audit.axe('location map', { targets: true });
+  audit.expectNone();
+});
+
+test('axe: a push alert over the home screen, and the first screen when the rest of the app cannot load', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const audit = new Audit(page);
+  await page.route('**/assets/toolkit-*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('.app-load-error')).toBeVisible();
+  await audit.axe('first screen, the app failed to load', { targets: true });
+  await page.unroute('**/assets/toolkit-*.js');
+
+  await usePushClient(page, 'client-a11y');
+  await page.goto('/');
+  await handedOver(page);
+  const link = {
+    type: 'link',
+    url: 'https://www.lorvane.al/lajme/1',
+    title: 'Artikuj',
+    description: 'Një lajm i ri',
+  };
+  await demo.pushLive({ topic: 'content', wasTapped: false, data: link, client: 'client-a11y' });
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await audit.axe('push alert', { targets: true });
+  audit.expectNone();
+});
+
+test('a side menu: what lies behind it is inert while it is open; closing it gives the focus back to its button', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openTab(page, 'categories');
+  const area = await openArea(page, 'Lajme', 'page-contentnav');
+  const behind = area.locator(':scope > ion-header, :scope > .inner-stack');
+  const button = area.locator('.menu-frame-header ion-menu-button');
+  const buttonFocused = () => button.evaluate((b) => document.activeElement === b);
+
+  await openMenu(area);
+  await expect(behind.nth(0)).toHaveJSProperty('inert', true);
+  await expect(behind.nth(1)).toHaveJSProperty('inert', true);
+  await closeMenu(area);
+  await expect(behind.nth(0)).toHaveJSProperty('inert', false);
+  await expect(behind.nth(1)).toHaveJSProperty('inert', false);
+  await expect.poll(buttonFocused).toBe(true);
+
+  // After a choice too, which shows another category in the same page.
+  const menu = await openMenu(area);
+  await menu.locator('ion-item').nth(2).click();
+  await expect(area.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect.poll(buttonFocused).toBe(true);
+  await expect(behind.nth(1)).toHaveJSProperty('inert', false);
+});
 
 /** Tag and accessible name of the focused element (the host, for elements with a shadow root). */
 function focused(page: Page) {
@@ -236,6 +577,7 @@ test('focus moves to the title of a pushed page and back to what opened it when 
   await expect.poll(() => bell.evaluate((button) => button === document.activeElement)).toBe(true);
 
   // From a list inside a pushed page's tab, and back to the list's row.
+  await openTab(page, 'categories');
   const area = await openArea(page, 'Horoskopi', 'horoscope-home-page');
   await expect.poll(() => focused(page)).toEqual({ tag: 'ion-title', label: 'Horoskopi' });
   const second = area.locator('page-dailyhoroscope ion-item').nth(1);
@@ -246,23 +588,9 @@ test('focus moves to the title of a pushed page and back to what opened it when 
   await expect.poll(() => second.evaluate((item) => item === document.activeElement)).toBe(true);
 });
 
-test('while a modal is open the pages behind it are hidden from screen readers and inert', async ({
-  page,
-}) => {
-  await openBusinessDetails(page);
-  const stack = page.locator('#ion-view-container-root');
-  await expect(stack).toHaveJSProperty('inert', false);
-  await page.getByRole('button', { name: 'Shiko fotot' }).click();
-  await expect(page.getByRole('dialog', { name: 'Galeria e fotove' })).toBeVisible();
-  await expect(stack).toHaveAttribute('aria-hidden', 'true');
-  await expect(stack).toHaveJSProperty('inert', true);
-  await page.getByRole('button', { name: 'Mbyll galerinë' }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(stack).toHaveJSProperty('inert', false);
-  await expect(stack).not.toHaveAttribute('aria-hidden', 'true');
-});
-
 test('the toolkit names its controls in Albanian', async ({ page }) => {
+  await openHome(page);
+  await openTab(page, 'categories');
   const area = await openArea(page, 'Lajme', 'page-contentnav');
   await expect(area.getByRole('button', { name: 'Prapa' })).toBeVisible();
   await openMenu(area);

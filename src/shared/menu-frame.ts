@@ -65,6 +65,13 @@ interface FrameHost extends HTMLElement, ReactiveControllerHost {
 
 let frames = 0;
 
+/** The element that has the focus, inside shadow roots too (a toolkit button's own button). */
+function focusedElement(): HTMLElement | undefined {
+  let element = document.activeElement;
+  while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+  return element instanceof HTMLElement && element !== document.body ? element : undefined;
+}
+
 /**
  * The frame of an area navigation page: title with a menu button, a side menu from
  * the right headed "Kategorite" with its own load state, and an inner stack whose
@@ -79,6 +86,8 @@ export class MenuFrame<E> {
   readonly contentId: string;
   /** The inner stack, made once with the page. */
   readonly nav: HTMLIonNavElement = document.createElement('ion-nav');
+  /** What had the focus when the menu began to open. */
+  private opener?: HTMLElement;
 
   constructor(
     private readonly host: FrameHost,
@@ -162,6 +171,36 @@ export class MenuFrame<E> {
     </ion-list>`;
   }
 
+  /**
+   * While the menu is open, what lies behind it (the bar and the inner stack) is inert: the
+   * toolkit only hides the inner stack from screen readers, and leaves the bar reachable.
+   */
+  private onWillOpen(): void {
+    this.opener = focusedElement();
+    for (const child of this.host.children)
+      if (child.localName !== 'ion-menu') (child as HTMLElement).inert = true;
+  }
+
+  /**
+   * Closed (Escape, a choice, the back key, a tap beside it): the page comes back, and the
+   * focus, lost with the menu, goes back to what opened it: the menu button, or what had the
+   * focus before a swipe. A choice that opened another page has put the focus there already.
+   */
+  private onDidClose(): void {
+    for (const child of this.host.children) (child as HTMLElement).inert = false;
+    const opener = this.opener;
+    this.opener = undefined;
+    const menu = this.menuElement();
+    const active = document.activeElement;
+    if (active && active !== document.body && !menu?.contains(active)) return;
+    if (this.host.classList.contains('ion-page-hidden')) return;
+    const back =
+      opener?.isConnected && !menu?.contains(opener) && opener.getClientRects().length > 0
+        ? opener
+        : this.host.querySelector('.menu-frame-header ion-menu-button')?.shadowRoot?.querySelector('button');
+    back?.focus({ preventScroll: true });
+  }
+
   private setSwipe(on: boolean): void {
     const menu = this.menuElement();
     if (menu) menu.swipeGesture = on;
@@ -179,6 +218,8 @@ export class MenuFrame<E> {
         aria-label="Menuja"
         menu-id=${this.menuId}
         content-id=${this.contentId}
+        @ionWillOpen=${() => this.onWillOpen()}
+        @ionDidClose=${() => this.onDidClose()}
       >
         <ion-header>
           <ion-toolbar color="brand"><ion-title>Kategorite</ion-title></ion-toolbar>

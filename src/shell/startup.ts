@@ -62,7 +62,9 @@ async function showAlert(title: string | undefined, message: string | undefined,
   // The toolkit's overlays need the toolkit started: a message that came meanwhile waits.
   await navigation.rootReady;
   const { alertController } = await import('../services/overlays');
-  const alert = await alertController.create({ header: title, message, buttons });
+  // A message without a topic name has no title to name the dialog by.
+  const htmlAttributes = title ? undefined : { 'aria-label': 'Lajmerim' };
+  const alert = await alertController.create({ header: title, message, buttons, htmlAttributes });
   await alert.present();
 }
 

@@ -128,8 +128,9 @@ export class LatestPage extends PageElement {
     }`;
   }
 
+  // The toolkit makes its content a main landmark; the plain one drawn before it is one too.
   protected override render() {
-    return html`<ion-content>
+    return html`<ion-content role="main">
       ${pullToRefresh(this.state, () => this.reload())} ${this.loadState()}
       ${sectionColumn(this.sections, (section) => this.sectionView(section))}
       ${keptNotice(this.state, () => this.refresh())}
