@@ -21,6 +21,7 @@ const SEARCH = '/services/lorvanev2/Search.ashx';
 const HOROSCOPE = '/services/GetHoroscope.ashx';
 const ARTICLES = '/services/lorvanev2/GetArticlesByCategory.ashx';
 const MENU = '/services/lorvanev2/GetCategories.ashx';
+const NOTICES = '/services/lorvanev2/Getnotices.ashx';
 const ORVO_NEWS = '/services/TevraNews.ashx';
 const BUSINESSES = '/services/biznese/GetBusinessesList.ashx';
 const OFFERS = '/services/biznese/HP2017/getBusinessesoffers.ashx';
@@ -415,7 +416,7 @@ test('axe and targets: the horoscopes, the Orvo area, the articles and the notic
 
   // The menu's own loading state, and the list's.
   const menuHeld = await holdNext(page, MENU);
-  const listHeld = await holdNext(page, ARTICLES);
+  const listHeld = await holdNext(page, NOTICES);
   const notices = await openArea(page, 'Njoftime', 'page-njoftimenav');
   await Promise.all([menuHeld.arrived(), listHeld.arrived()]);
   await expect(notices.locator('.load-spinner').first()).toBeVisible();
