@@ -36,12 +36,14 @@ function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const controls =
       'button, a[href], input, [role="button"], [role="tab"], ion-button, ion-back-button, ion-menu-button, ' +
-      'ion-tab-button, ion-segment-button, ion-toggle, ion-item[button]';
+      'ion-tab-button, ion-segment-button, ion-toggle, ion-item[button], search-bar';
     const found = new Set<string>();
     const visit = (root: Document | ShadowRoot) => {
       for (const el of root.querySelectorAll<HTMLElement>(controls)) {
         // Links in a business's own text are words of a sentence; the demo markers stand in for the map's.
         if (el.closest('.rich-text, .demo-marker, [aria-hidden="true"]')) continue;
+        // The search field is drawn as the toolkit draws it; its whole bar takes the taps.
+        if (el.matches('search-bar input')) continue;
         const box = el.getBoundingClientRect();
         const shown =
           box.width > 0 &&
@@ -294,7 +296,7 @@ test('axe and targets: the home screen, its tabs, search and settings, loading, 
   await expect(latest.locator('.section-heading').first()).toBeVisible();
   await handedOver(page);
   await audit.axe('front page', { targets: true });
-  await audit.contrast('search placeholder', page.locator('page-home .home-search-input'), 4.5, true);
+  await audit.contrast('search placeholder', page.locator('page-home .search-bar-input'), 4.5, true);
   await checkRefreshing(audit, page, 'front page', latest.locator('ion-content'), SECTIONS);
 
   const recommended = page.locator('page-recomended');

@@ -38,7 +38,7 @@ export function pullToRefresh(state: LoadState, reload: () => Promise<unknown>):
     nameSpinners(refresher);
     announce(refresher, REFRESHING_TEXT);
     void reload().finally(() => {
-      announce(refresher, state.connectionLost ? REFRESH_FAILED_TEXT : REFRESHED_TEXT);
+      announce(refresher, state.status === 'error' ? REFRESH_FAILED_TEXT : REFRESHED_TEXT);
       void refresher.complete();
     });
   };

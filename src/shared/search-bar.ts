@@ -57,7 +57,10 @@ export class SearchBar extends HTMLElement {
   private onClick(event: Event): void {
     const button = (event.target as Element).closest('button');
     const input = this.input();
-    if (!button || !input) return;
+    if (!input) return;
+    // The whole bar is the field's tap target: the field itself is drawn lower than 44 px.
+    if (!button && event.target !== input) input.focus();
+    if (!button) return;
     if (button.classList.contains('search-bar-clear')) {
       // Empties the field and keeps the keyboard.
       this.setText(input, '');
