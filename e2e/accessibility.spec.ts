@@ -421,7 +421,7 @@ test('axe and targets: the horoscopes, the Orvo area, the articles and the notic
   const listHeld = await holdNext(page, NOTICES);
   const notices = await openArea(page, 'Njoftime', 'page-njoftimenav');
   await Promise.all([menuHeld.arrived(), listHeld.arrived()]);
-  await expect(notices.locator('.load-spinner').first()).toBeVisible();
+  await expect(notices.locator('.inner-stack .load-spinner')).toBeVisible();
   await audit.axe('notices, loading');
   await openMenu(notices);
   await audit.axe('notices, side menu loading');
