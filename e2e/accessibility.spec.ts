@@ -508,7 +508,7 @@ test('axe and targets: the directory, its businesses, alerts and modals', async 
   audit.expectNone();
 });
 
-test('axe: a push alert over the home screen, and the first screen when the rest of the app cannot load', async ({
+test('axe: code that fails to load (the first screen, a tab, a page), push alerts, kept answers with the service failing', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -519,18 +519,61 @@ test('axe: a push alert over the home screen, and the first screen when the rest
   await audit.axe('first screen, the app failed to load', { targets: true });
   await page.unroute('**/assets/toolkit-*.js');
 
+  // A page's code that fails to load: its error block in a tab, and on the root stack.
+  const codes = ['**/assets/recomended-page-*.js', '**/assets/settings-page-*.js'];
+  for (const chunk of codes) await page.route(chunk, (route) => route.abort());
+  await page.goto('/');
+  await handedOver(page);
+  await openTab(page, 'recomended');
+  await expect(page.locator('#home-panel-recomended').getByRole('alert')).toBeVisible();
+  await audit.axe('a tab whose code failed to load', { targets: true });
+  await page.getByRole('button', { name: 'Lajmerimet' }).click();
+  const failed = await shown(page, 'page-code-failed');
+  await expect(failed.getByRole('alert')).toBeVisible();
+  await audit.axe('a page whose code failed to load', { targets: true });
+  for (const chunk of codes) await page.unroute(chunk);
+
   await usePushClient(page, 'client-a11y');
   await page.goto('/');
   await handedOver(page);
   const link = {
     type: 'link',
     url: 'https://www.lorvane.al/lajme/1',
-    title: 'Artikuj',
+    topicName: 'Artikuj',
     description: 'Një lajm i ri',
   };
+  const alert = page.locator('ion-alert');
   await demo.pushLive({ topic: 'content', wasTapped: false, data: link, client: 'client-a11y' });
-  await expect(page.locator('ion-alert')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Artikuj' })).toBeVisible();
   await audit.axe('push alert', { targets: true });
+  await alert.getByRole('button', { name: 'Mbyll' }).click();
+  await expect(alert).toHaveCount(0);
+  // A message without a topic name: the alert has no title, and still a name.
+  await demo.pushLive({
+    topic: 'content',
+    wasTapped: false,
+    data: { ...link, topicName: '' },
+    client: 'client-a11y',
+  });
+  await expect(page.getByRole('alertdialog', { name: 'Lajmerim' })).toBeVisible();
+  await audit.axe('push alert without a title');
+  await alert.getByRole('button', { name: 'Mbyll' }).click();
+  await expect(alert).toHaveCount(0);
+
+  // The kept answers with their notice and "Riprovo", when the service fails on the next start.
+  await openTab(page, 'recomended');
+  await expect(page.locator('page-recomended .item-title').first()).toBeVisible();
+  // Lets the answers be kept on the device.
+  await page.waitForTimeout(500);
+  await demo.fault({ path: SECTIONS, status: 500, times: 1 });
+  await demo.fault({ path: RECOMMENDED, status: 500, times: 1 });
+  await page.goto('/');
+  await expect(page.locator('page-latest .kept-notice')).toBeVisible();
+  await handedOver(page);
+  await audit.axe('front page, kept, the service failing', { targets: true });
+  await openTab(page, 'recomended');
+  await expect(page.locator('page-recomended .kept-notice')).toBeVisible();
+  await audit.axe('recommended tab, kept, the service failing', { targets: true });
   audit.expectNone();
 });
 

@@ -69,4 +69,19 @@ describe('search bar', () => {
     expect(shown(bar.querySelector('.search-bar-back'))).toBe(true);
     expect(shown(bar.querySelector('.search-bar-cancel'))).toBe(false);
   });
+
+  it.each(['md', 'ios'] as const)(
+    'in the %s look, its buttons are 44 px targets and a tap on the bar beside the field focuses it',
+    (mode) => {
+      const { bar, input } = typed('tirana', mode);
+      const heights = [...bar.querySelectorAll<HTMLElement>('.search-bar-clear, .search-bar-back')]
+        .filter(shown)
+        .map((button) => button.getBoundingClientRect().height);
+      expect(heights.length).toBeGreaterThan(0);
+      expect(Math.min(...heights)).toBeGreaterThanOrEqual(44);
+      input.blur();
+      bar.click();
+      expect(document.activeElement).toBe(input);
+    },
+  );
 });
