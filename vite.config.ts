@@ -10,11 +10,15 @@ import { startPageBody } from './src/shell/start-markup.ts';
 
 /**
  * The start page's one inline script: the device's look marked on the root element before
- * the first paint, by the app's own function (`applyMode` then reads it back).
+ * the first paint, by the app's own function (`applyMode` then reads it back); and a tap on
+ * the bell or a tab of the painted frame before the app's script runs, kept for the home
+ * page to answer (`window.__lvEarlyTap`, read by home-page.ts), so that it is never lost.
  */
 const MODE_SCRIPT =
   `(function(){var r=document.documentElement,m=(${deviceMode.toString()})(document,navigator,window.Capacitor);` +
-  `r.setAttribute('mode',m);r.classList.add(m);})();`;
+  `r.setAttribute('mode',m);r.classList.add(m);` +
+  `document.addEventListener('click',function(e){var t=e.target.closest&&e.target.closest('.home-bell,.home-tab-button');` +
+  `if(t&&!customElements.get('page-home'))window.__lvEarlyTap=t.dataset.tab||'bell';},true);})();`;
 const MODE_SCRIPT_HASH = `'sha256-${createHash('sha256').update(MODE_SCRIPT).digest('base64')}'`;
 
 function origin(address: string | undefined): string | undefined {

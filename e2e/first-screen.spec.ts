@@ -288,3 +288,28 @@ test('a foreground message sent during the hand-over is shown once the alert can
   await page.waitForTimeout(300);
   await expect(alert).toHaveCount(1);
 });
+
+test('the bell or a tab tapped on the painted frame before the app script runs is answered once it does', async ({
+  page,
+}) => {
+  for (const [tap, answered] of [
+    ['bell', page.locator('page-settings ion-title')],
+    ['tab', page.locator('page-categories .category-card').first()],
+  ] as const) {
+    let release!: () => void;
+    const gate = new Promise<void>((done) => (release = done));
+    await page.route('**/assets/index-*.js', async (route) => {
+      await gate;
+      await route.continue();
+    });
+    // The painted frame, without the app's script.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('.home-bell')).toBeVisible();
+    if (tap === 'bell') await page.locator('.home-bell').click();
+    else await page.locator('.home-tab-button[data-tab=categories]').click();
+    expect(await page.evaluate(() => Boolean(customElements.get('page-home')))).toBe(false);
+    release();
+    await expect(answered).toBeVisible();
+    await page.unroute('**/assets/index-*.js');
+  }
+});

@@ -63,6 +63,12 @@ export class HomePage extends PageElement {
 
   protected override init(): void {
     this.searchKey = this.searchField()?.value ?? '';
+    // A tap on the frame the start page painted, made before this page was there.
+    const early = window.__lvEarlyTap;
+    delete window.__lvEarlyTap;
+    const tab = TABS.find((t) => t.tab === early);
+    if (tab) this.selectTab(tab.tab);
+    else if (early === 'bell') this.openSettings();
   }
 
   search(text: string): void {
@@ -144,5 +150,9 @@ declare global {
   }
   interface PageParamsMap {
     HomePage: undefined;
+  }
+  interface Window {
+    /** The bell ('bell') or the tab tapped on the start page's frame before this page was defined (vite.config.ts). */
+    __lvEarlyTap?: string;
   }
 }
