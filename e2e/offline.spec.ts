@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { demo, expect, requestsTo, test } from './fixtures';
 
 const SECTIONS = '/services/lorvanev2/GetSections.ashx';
-const KEPT_TEXT = 'Lidhja deshtoi: kjo eshte permbajtja e ruajtur se fundi.';
+const KEPT_TEXT = 'Lidhja dështoi: kjo është përmbajtja e ruajtur së fundi.';
 
 /** The front page's kept entry, as the app's store holds it (undefined until it is kept). */
 function keptSections(page: Page): Promise<unknown> {

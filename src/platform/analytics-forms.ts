@@ -1,5 +1,11 @@
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
-import type { AnalyticsBackend } from './analytics';
+
+/** The analytics tracker as the platform offers it (defined with its forms, which the loader imports lazily). */
+export interface AnalyticsBackend {
+  start(trackingId: string): Promise<void>;
+  screenView(name: string): Promise<void>;
+  event(category: string, action: string, label: string): Promise<void>;
+}
 
 /** GA4 event names allow letters, digits and underscores, 40 at most, starting with a letter. */
 export function ga4EventName(action: string): string {

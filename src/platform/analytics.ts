@@ -1,12 +1,8 @@
 import { config } from '../config';
 import { isNative } from './runtime';
+import type { AnalyticsBackend } from './analytics-forms';
 
-/** The analytics tracker as the platform offers it. */
-export interface AnalyticsBackend {
-  start(trackingId: string): Promise<void>;
-  screenView(name: string): Promise<void>;
-  event(category: string, action: string, label: string): Promise<void>;
-}
+export type { AnalyticsBackend };
 
 const quiet: AnalyticsBackend = {
   start: async () => {},

@@ -1,5 +1,11 @@
 import { isIos } from './runtime';
-import type { SystemUi } from './system-ui';
+
+/** Status bar and splash screen control. Both calls reject in a browser, so they run on a device only. */
+export interface SystemUi {
+  /** The app's status bar style: light icons over the red header drawn behind the bar. */
+  setDefaultStatusBarStyle(): Promise<void>;
+  hideSplash(): Promise<void>;
+}
 
 /** The device's status bar and splash screen, through Capacitor. */
 export const deviceSystemUi: SystemUi = {

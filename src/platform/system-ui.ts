@@ -1,11 +1,7 @@
 import { isNative } from './runtime';
+import type { SystemUi } from './system-ui-device';
 
-/** Status bar and splash screen control. Both calls reject in a browser, so they run on a device only. */
-export interface SystemUi {
-  /** The app's status bar style: light icons over the red header drawn behind the bar. */
-  setDefaultStatusBarStyle(): Promise<void>;
-  hideSplash(): Promise<void>;
-}
+export type { SystemUi };
 
 /** On a device the calls' code comes with the first call, off the first screen's path. */
 export function createSystemUi(): SystemUi {

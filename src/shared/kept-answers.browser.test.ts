@@ -125,7 +125,7 @@ describe.each(CASES)('$page: the last good answer', (c) => {
     fakes.service.on(c.path, { error: 'down' }, 500);
     const page = await open(c);
     await until(() => notice(page));
-    expect(textOf(notice(page))).toBe('Lidhja deshtoi: kjo eshte permbajtja e ruajtur se fundi. Riprovo');
+    expect(textOf(notice(page))).toBe('Lidhja dështoi: kjo është përmbajtja e ruajtur së fundi. Riprovo');
     expect(c.shown(page).join()).toMatch(/ruajtur/i);
     expect(page.querySelector(within(c, '.load-error'))).toBeNull();
     fakes.service.on(c.path, c.fresh);
