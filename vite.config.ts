@@ -11,14 +11,18 @@ import { startPageBody } from './src/shell/start-markup.ts';
 /**
  * The start page's one inline script: the device's look marked on the root element before
  * the first paint, by the app's own function (`applyMode` then reads it back); and a tap on
- * the bell or a tab of the painted frame before the app's script runs, kept for the home
- * page to answer (`window.__lvEarlyTap`, read by home-page.ts), so that it is never lost.
+ * the bell or a tab of the painted frame, or Enter in its search field, before the app's script
+ * runs, kept for the home page to answer (`window.__lvEarlyTap`, read by home-page.ts), so that
+ * it is never lost.
  */
 const MODE_SCRIPT =
   `(function(){var r=document.documentElement,m=(${deviceMode.toString()})(document,navigator,window.Capacitor);` +
   `r.setAttribute('mode',m);r.classList.add(m);` +
   `document.addEventListener('click',function(e){var t=e.target.closest&&e.target.closest('.home-bell,.home-tab-button');` +
-  `if(t&&!customElements.get('page-home'))window.__lvEarlyTap=t.dataset.tab||'bell';},true);})();`;
+  `if(t&&!customElements.get('page-home'))window.__lvEarlyTap=t.dataset.tab||'bell';},true);` +
+  `document.addEventListener('keydown',function(e){if(e.key==='Enter'&&e.target.matches&&` +
+  `e.target.matches('page-home .search-bar-input')&&!customElements.get('page-home')){` +
+  `e.preventDefault();e.target.blur();window.__lvEarlyTap='search';}},true);})();`;
 const MODE_SCRIPT_HASH = `'sha256-${createHash('sha256').update(MODE_SCRIPT).digest('base64')}'`;
 
 function origin(address: string | undefined): string | undefined {

@@ -289,12 +289,13 @@ test('a foreground message sent during the hand-over is shown once the alert can
   await expect(alert).toHaveCount(1);
 });
 
-test('the bell or a tab tapped on the painted frame before the app script runs is answered once it does', async ({
+test('the bell, a tab or a search on the painted frame before the app script runs is answered once it does', async ({
   page,
 }) => {
   for (const [tap, answered] of [
     ['bell', page.locator('page-settings ion-title')],
     ['tab', page.locator('page-categories .category-card').first()],
+    ['search', page.locator('page-search')],
   ] as const) {
     let release!: () => void;
     const gate = new Promise<void>((done) => (release = done));
@@ -306,7 +307,11 @@ test('the bell or a tab tapped on the painted frame before the app script runs i
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('.home-bell')).toBeVisible();
     if (tap === 'bell') await page.locator('.home-bell').click();
-    else await page.locator('.home-tab-button[data-tab=categories]').click();
+    else if (tap === 'tab') await page.locator('.home-tab-button[data-tab=categories]').click();
+    else {
+      await page.getByRole('searchbox', { name: 'Kerko' }).fill('Tiran');
+      await page.getByRole('searchbox', { name: 'Kerko' }).press('Enter');
+    }
     expect(await page.evaluate(() => Boolean(customElements.get('page-home')))).toBe(false);
     release();
     await expect(answered).toBeVisible();

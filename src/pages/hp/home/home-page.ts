@@ -63,12 +63,13 @@ export class HomePage extends PageElement {
 
   protected override init(): void {
     this.searchKey = this.searchField()?.value ?? '';
-    // A tap on the frame the start page painted, made before this page was there.
+    // A tap (or a search) on the frame the start page painted, made before this page was there.
     const early = window.__lvEarlyTap;
     delete window.__lvEarlyTap;
     const tab = TABS.find((t) => t.tab === early);
     if (tab) this.selectTab(tab.tab);
     else if (early === 'bell') this.openSettings();
+    else if (early === 'search') this.search(this.searchKey);
   }
 
   search(text: string): void {
