@@ -8,6 +8,7 @@
  * installed app). No service worker: the measured answers go through the benchmark's routes.
  */
 import type { Browser, Page, Route } from 'playwright';
+import { fmt, spread } from './stats';
 
 export type SecondVisit = 'return' | 'offline';
 
@@ -126,20 +127,6 @@ export async function measureSecondVisit(
   }
 }
 
-function quantile(values: number[], q: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
-}
-
-const spread = (values: number[], digits: number) =>
-  values.length
-    ? `${quantile(values, 0.5).toFixed(digits)} (IQR ${(quantile(values, 0.75) - quantile(values, 0.25)).toFixed(digits)})`
-    : '-';
-
 /**
  * The second-visit table: per target (the static column is the page that keeps its last
  * answer), the first section, its per-round ratio to the plain static page's first section
@@ -163,7 +150,7 @@ export function secondVisitTable<T extends { name: string }>(
       `| ${label}: first section (ms) | ${cells((s) =>
         spread(
           s.map((x) => x.firstSection),
-          0,
+          fmt(0),
         ),
       )} |`,
     );
@@ -173,7 +160,7 @@ export function secondVisitTable<T extends { name: string }>(
           s
             .map((x, round) => x.firstSection / (staticFirstVisits[round]?.firstSection ?? NaN))
             .filter(Number.isFinite),
-          2,
+          fmt(2),
         ),
       )} |`,
     );
@@ -181,7 +168,7 @@ export function secondVisitTable<T extends { name: string }>(
       `| ${label}: CLS | ${cells((s) =>
         spread(
           s.map((x) => x.cls),
-          3,
+          fmt(3),
         ),
       )} |`,
     );

@@ -28,6 +28,7 @@ import {
   type SecondVisit,
   type SecondVisitSample,
 } from './return-visit';
+import { fmt, median, spread } from './stats';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 15));
 const DEMO_PORT = Number(process.env.BENCH_PORT ?? 4510);
@@ -96,21 +97,6 @@ interface Target {
   root: string;
   /** The static page has no tabs. */
   app: boolean;
-}
-
-const median = (values: number[]) => quantile(values, 0.5);
-
-function quantile(values: number[], q: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
-}
-
-function iqr(values: number[]): number {
-  return quantile(values, 0.75) - quantile(values, 0.25);
 }
 
 function shuffled<T>(list: T[]): T[] {
@@ -484,13 +470,6 @@ function variants(): [string, string][] {
       return [name, dir];
     });
 }
-
-const fmt =
-  (digits: number, scale = 1) =>
-  (n: number) =>
-    Number.isFinite(n) ? (n / scale).toFixed(digits) : '-';
-const spread = (values: number[], format: (n: number) => string) =>
-  values.length ? `${format(median(values))} (IQR ${format(iqr(values))})` : '-';
 
 /** Tap samples per target, by load: `tab:<tab>`, `bell:slow`, `bell:fast`; one per round, in round order. */
 type Taps = Map<string, Map<string, TapSample[]>>;
