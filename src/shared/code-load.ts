@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { ERROR_TEXT, LOADING_TEXT, RETRY_TEXT } from './load-texts';
+import './brand-spinner.css';
 import './code-load.css';
 
 // Toolkit-free: these are drawn on the first screen too, and where the toolkit itself

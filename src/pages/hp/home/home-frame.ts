@@ -46,7 +46,7 @@ function placeholder(): string {
   return (
     `<div class="home-placeholder"><div class="latest-placeholder" role="status">` +
     `<div class="latest-skeleton" aria-hidden="true"><div class="latest-skeleton-card"></div>` +
-    `<div class="latest-skeleton-card"></div></div><span class="latest-spinner" aria-hidden="true"></span>` +
+    `<div class="latest-skeleton-card"></div></div><span class="brand-spinner latest-spinner" aria-hidden="true"></span>` +
     `<span class="visually-hidden">${LOADING_TEXT}</span></div></div>`
   );
 }

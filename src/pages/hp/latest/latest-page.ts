@@ -13,6 +13,7 @@ import '../../../components/top-eight';
 import '../../../components/content-hp';
 import '../../../components/njoftime-hp';
 import { FRONT_PAGE_URL, keptSections, loadSections } from './sections-request';
+import '../../../shared/brand-spinner.css';
 import './latest-page.css';
 
 /**
@@ -114,7 +115,7 @@ export class LatestPage extends PageElement {
               <div class="latest-skeleton-card"></div>
               <div class="latest-skeleton-card"></div>
             </div>
-            <span class="latest-spinner" aria-hidden="true"></span>
+            <span class="brand-spinner latest-spinner" aria-hidden="true"></span>
             <span class="visually-hidden">${LOADING_TEXT}</span>
           </div>`
         : nothing
