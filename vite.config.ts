@@ -7,23 +7,45 @@ import { baseAddress } from './src/config-base.ts';
 import { FRONT_PAGE_PATH } from './src/content/front-page.ts';
 import { deviceMode } from './src/platform/runtime.ts';
 import { startPageBody } from './src/shell/start-markup.ts';
+import {
+  BUILD_META,
+  drawKeptScreen,
+  KEPT_ATTRIBUTES,
+  KEPT_MAX_ELEMENTS,
+  KEPT_SCREEN_KEY,
+  KEPT_TAGS,
+} from './src/shared/kept-screen-format.ts';
 
 /**
  * The start page's one inline script: the device's look marked on the root element before
  * the first paint, by the app's own function (`applyMode` then reads it back); and a tap on
  * the bell or a tab of the painted frame, or Enter in its search field, before the app's script
  * runs, kept for the home page to answer (`window.__lvEarlyTap`, read by home-page.ts), so that
- * it is never lost.
+ * it is never lost. A link of the kept first screen (below) never leaves the app: its tap is
+ * kept for the page that takes that screen over (`window.__lvEarlyLink`, kept-screen.ts).
  */
 const MODE_SCRIPT =
   `(function(){var r=document.documentElement,m=(${deviceMode.toString()})(document,navigator,window.Capacitor);` +
   `r.setAttribute('mode',m);r.classList.add(m);` +
   `document.addEventListener('click',function(e){var t=e.target.closest&&e.target.closest('.home-bell,.home-tab-button');` +
-  `if(t&&!customElements.get('page-home'))window.__lvEarlyTap=t.dataset.tab||'bell';},true);` +
+  `if(t&&!customElements.get('page-home'))window.__lvEarlyTap=t.dataset.tab||'bell';` +
+  `var a=e.target.closest&&e.target.closest('.home-kept a[href]');if(a){e.preventDefault();window.__lvEarlyLink=a;}},true);` +
   `document.addEventListener('keydown',function(e){if(e.key==='Enter'&&e.target.matches&&` +
   `e.target.matches('page-home .search-bar-input')&&!customElements.get('page-home')){` +
   `e.preventDefault();e.target.blur();window.__lvEarlyTap='search';}},true);})();`;
-const MODE_SCRIPT_HASH = `'sha256-${createHash('sha256').update(MODE_SCRIPT).digest('base64')}'`;
+
+/**
+ * The start page's second inline script, after the frame: the front page's first screen as
+ * last drawn, kept in local storage, drawn in place of the placeholder (kept-screen-format.ts).
+ */
+const KEPT_SCREEN_SCRIPT =
+  `try{(${drawKeptScreen.toString()})(document,window.localStorage,` +
+  [KEPT_SCREEN_KEY, BUILD_META, KEPT_TAGS, KEPT_ATTRIBUTES, KEPT_MAX_ELEMENTS]
+    .map((v) => JSON.stringify(v))
+    .join(',') +
+  `)}catch(e){}`;
+
+const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
 function origin(address: string | undefined): string | undefined {
   if (!address) return undefined;
@@ -48,7 +70,7 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
   const unique = (list: (string | undefined)[]) => [...new Set(list.filter(Boolean))].join(' ');
   const policy = [
     `default-src 'self'`,
-    `script-src ${unique(["'self'", MODE_SCRIPT_HASH, maps, 'https://maps.googleapis.com', 'https://maps.gstatic.com'])}`,
+    `script-src ${unique(["'self'", scriptHash(MODE_SCRIPT), scriptHash(KEPT_SCREEN_SCRIPT), maps, 'https://maps.googleapis.com', 'https://maps.gstatic.com'])}`,
     // Ionic and the map library set inline styles. No web fonts: the app uses the system's.
     `style-src 'self' 'unsafe-inline'`,
     `img-src 'self' data: blob: https: ${unique(services)}`,
@@ -83,11 +105,16 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
         const page = sheets.reduce((text, sheet) => text.replace(sheet, ''), html);
         const entry = page.indexOf('<script type="module"');
         const ordered = entry < 0 ? html : page.slice(0, entry) + sheets.join('') + page.slice(entry);
+        // The build, named by its entry's and stylesheets' (content-hashed) addresses: a first
+        // screen kept by another build is not drawn, its markup may have changed.
+        const code = [...(html.match(/<script type="module"[^>]*>/g) ?? []), ...sheets].join('');
+        const build = createHash('sha256').update(code).digest('base64url').slice(0, 16);
         return ordered
+          .replace('<!-- %BUILD% -->', `<meta name="${BUILD_META}" content="${build}" />`)
           .replace('<!-- %FIRST_REQUEST% -->', firstRequest)
           .replace('%CONTENT_SECURITY_POLICY%', attribute(policy))
           .replace('<!-- %MODE_SCRIPT% -->', `<script>${MODE_SCRIPT}</script>`)
-          .replace('<!-- %FIRST_SCREEN% -->', startPageBody());
+          .replace('<!-- %FIRST_SCREEN% -->', `${startPageBody()}<script>${KEPT_SCREEN_SCRIPT}</script>`);
       },
     },
   };

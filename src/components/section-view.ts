@@ -33,6 +33,12 @@ export abstract class SectionView extends LitElement {
     return this;
   }
 
+  // Nothing to draw without a section: a view the start page drew from the kept first
+  // screen (kept-screen-format.ts) keeps what it drew when its code arrives.
+  protected override shouldUpdate(): boolean {
+    return this.sectionData !== undefined;
+  }
+
   protected override willUpdate(): void {
     const section = this.sectionData;
     if (this.initialised || !section) return;

@@ -80,6 +80,11 @@ export class LoadState implements ReactiveController {
     return this.fromKept && this.keptFailed;
   }
 
+  /** What is shown is the kept answer: no fresh one has come yet. */
+  get showingKept(): boolean {
+    return this.fromKept;
+  }
+
   /** A request is outstanding. */
   get busy(): boolean {
     return this.status === 'loading';

@@ -4,6 +4,7 @@ import { state } from 'lit/decorators/state.js';
 import { navigation } from '../../../services/navigation';
 import { services } from '../../../services/services';
 import { codeSpinner } from '../../../shared/code-load';
+import { isKeptScreen, takeOverKeptScreen } from '../../../shared/kept-screen';
 import { lazyStack, type LazyStack } from '../../../shared/lazy-stack';
 import { PageElement } from '../../../shared/page-element';
 import '../../../shared/search-bar';
@@ -126,8 +127,14 @@ export class HomePage extends PageElement {
       const latest = document.createElement('page-latest');
       latest.classList.add('ion-page');
       panel.append(latest);
-      // The start page's placeholder goes once the page has drawn its own, before the next paint.
-      void latest.updateComplete.then(() => panel.querySelector('.home-placeholder')?.remove());
+      // The start page's placeholder goes once the page has drawn its own, before the next paint;
+      // the kept first screen, once the page's sections (or its error) are there.
+      const placeholder = panel.querySelector('.home-placeholder');
+      if (placeholder && isKeptScreen(placeholder))
+        void latest.firstScreen.then(() =>
+          takeOverKeptScreen(placeholder, latest.querySelector('ion-content')),
+        );
+      else void latest.updateComplete.then(() => placeholder?.remove());
       return;
     }
     if (!this.opened.has(tab.tab)) return;

@@ -6,8 +6,10 @@ import { ERROR_TEXT, LOADING_TEXT, RETRY_TEXT } from '../../../shared/load-texts
 import { LoadState, type SpinnerKind } from '../../../shared/load-state';
 import { PageElement } from '../../../shared/page-element';
 import { pullToRefresh } from '../../../shared/pull-to-refresh-view';
-import { keepUnchanged, sectionColumn } from '../../../components/section-view';
+import { keepUnchanged, sectionColumn, SectionView } from '../../../components/section-view';
 import { keptNotice } from '../../../shared/kept-notice';
+import { keepFirstScreen } from '../../../shared/kept-screen';
+import { whenIdle } from '../../../shared/timing';
 // Only the front page's own views: the recommended tab's views load with that tab.
 import '../../../components/top-eight';
 import '../../../components/content-hp';
@@ -15,6 +17,9 @@ import '../../../components/njoftime-hp';
 import { FRONT_PAGE_URL, keptSections, loadSections } from './sections-request';
 import '../../../shared/brand-spinner.css';
 import './latest-page.css';
+
+/** The first screen drawn from a fresh answer is kept at an idle moment, this long at most after it. */
+const KEEP_SCREEN_AT_THE_LATEST_MS = 2000;
 
 /**
  * The portal's front page, the first tab of the home screen: one column of sections. It is
@@ -51,9 +56,19 @@ export class LatestPage extends PageElement {
       (answer) => {
         this.sections = keepUnchanged(this.sections, answer);
         this.drawn();
+        // A fresh answer's first screen is what the start page draws next time.
+        if (!this.state.showingKept) void this.keepScreen();
       },
       { spinner, kept: keptSections },
     );
+  }
+
+  private async keepScreen(): Promise<void> {
+    await this.updateComplete;
+    await whenIdle(KEEP_SCREEN_AT_THE_LATEST_MS);
+    const content = this.querySelector(':scope > ion-content');
+    if (!this.isConnected || !content) return;
+    keepFirstScreen([...content.children].filter((child) => child instanceof SectionView));
   }
 
   private drawn(): void {
