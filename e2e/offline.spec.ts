@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, requestsTo, test } from './fixtures';
+import { demo, expect, openedUrls, requestsTo, test } from './fixtures';
 
 const SECTIONS = '/services/lorvanev2/GetSections.ashx';
 const KEPT_TEXT = 'Lidhja dështoi: kjo është përmbajtja e ruajtur së fundi.';
@@ -64,6 +64,47 @@ test('a return visit draws the kept front page at once, then the answer in its p
   await expect(page.locator('page-latest top-eight')).toHaveCount(0);
   await expect(page.locator('.kept-notice')).toHaveCount(0);
   await expect.poll(() => demo.screenViews()).toEqual(['Latest Tab', 'Latest Tab']);
+});
+
+test('a return visit paints the kept first screen with the start page, before any of the app code; a tap on it is kept', async ({
+  page,
+}) => {
+  await firstVisit(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('lorvane.keptScreen'))).toBeTruthy();
+  const lead = await page.locator('page-latest top-eight .card h2').first().textContent();
+  // The app's code held back: what shows is the start page's own drawing.
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifted: number };
+    w.shifted = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        w.shifted += (entry as PerformanceEntry & { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // The page's load waits for its code: only the start page is awaited.
+  await page.goto('/', { waitUntil: 'commit' });
+  const kept = page.locator('.home-kept');
+  await expect(kept.locator('top-eight .card h2').first()).toHaveText(lead ?? '');
+  await expect(kept.locator('content-hp .item-title').first()).toBeVisible();
+  const card = kept.locator('top-eight a.card').first();
+  const address = await card.getAttribute('href');
+  await card.click();
+  expect(new URL(page.url()).pathname).toBe('/');
+  release();
+  // The page takes the kept screen over, and opens what was tapped on it, once.
+  await expect(kept).toHaveCount(0);
+  await expect(page.locator('page-latest top-eight .card').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBe(0);
+  await expect.poll(() => openedUrls(page)).toEqual([address]);
+  await expect
+    .poll(async () => (await demo.events()).filter((e) => e.category === 'Klikim Web').map((e) => e.action))
+    .toEqual(['TopEight']);
 });
 
 test('the answer replacing the kept front page moves nothing: what is on the screen and the focus stay', async ({

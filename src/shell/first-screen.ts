@@ -1,8 +1,8 @@
-import { html, render } from 'lit';
+import { render } from 'lit';
 import { log, quietly } from '../platform/log';
 import { navigation } from '../services/navigation';
 import { services } from '../services/services';
-import { ERROR_TEXT, RETRY_TEXT } from '../shared/load-texts';
+import { codeFailure } from '../shared/code-load';
 import { delay, nextPaint, whenIdle } from '../shared/timing';
 // The first screen is drawn by the boot chunk, before any toolkit module is loaded.
 import { TAB_PAGES } from '../pages/hp/home/home-page';
@@ -156,12 +156,8 @@ export class FirstScreen {
     if (!this.failure) {
       this.failure = document.createElement('div');
       this.failure.className = 'app-load-error';
-      this.failure.setAttribute('role', 'alert');
       render(
-        html`<p>${ERROR_TEXT}</p>
-          <button type="button" class="retry-button" @click=${() => void this.handOver()}>
-            ${RETRY_TEXT}
-          </button>`,
+        codeFailure(() => void this.handOver()),
         this.failure,
       );
     }

@@ -8,7 +8,6 @@ import { PageElement } from '../../../shared/page-element';
 import { pullToRefresh } from '../../../shared/pull-to-refresh-view';
 import { keepUnchanged, sectionColumn, SectionView } from '../../../components/section-view';
 import { keptNotice } from '../../../shared/kept-notice';
-import { keepFirstScreen } from '../../../shared/kept-screen';
 import { whenIdle } from '../../../shared/timing';
 // Only the front page's own views: the recommended tab's views load with that tab.
 import '../../../components/top-eight';
@@ -66,6 +65,7 @@ export class LatestPage extends PageElement {
   private async keepScreen(): Promise<void> {
     await this.updateComplete;
     await whenIdle(KEEP_SCREEN_AT_THE_LATEST_MS);
+    const { keepFirstScreen } = await import('../../../shared/kept-screen-writer');
     const content = this.querySelector(':scope > ion-content');
     if (!this.isConnected || !content) return;
     keepFirstScreen([...content.children].filter((child) => child instanceof SectionView));
