@@ -565,6 +565,21 @@ test('axe: code that fails to load (the first screen, a tab, a page), push alert
   await expect(page.locator('page-recomended .item-title').first()).toBeVisible();
   // Lets the answers be kept on the device.
   await page.waitForTimeout(500);
+  // The kept first screen, as the start page draws it before any of the app's code.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('lorvane.keptScreen'))).toBeTruthy();
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  const code = /\/assets\/.*\.js$/;
+  await page.route(code, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.home-kept top-eight').first()).toBeVisible();
+  await audit.axe('front page, the kept first screen before the code');
+  release();
+  await handedOver(page);
+  await page.unroute(code, { behavior: 'wait' });
   await demo.fault({ path: SECTIONS, status: 500, times: 1 });
   await demo.fault({ path: RECOMMENDED, status: 500, times: 1 });
   await page.goto('/');

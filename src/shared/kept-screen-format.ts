@@ -87,6 +87,8 @@ export function drawKeptScreen(
     page.className = 'ion-page latest-kept';
     const content = doc.createElement('div');
     content.className = 'latest-kept-content';
+    // The page's own content, inert under it meanwhile, is the main landmark once it takes over.
+    content.setAttribute('role', 'main');
     for (const node of kept.tree) content.appendChild(build(node));
     page.appendChild(content);
     spot.replaceChildren(page);

@@ -16,11 +16,24 @@ export function isKeptScreen(placeholder: Element): boolean {
 }
 
 /**
+ * The kept screen stays over the page, which is inert under it meanwhile (one main landmark,
+ * nothing to reach that cannot be seen), until `drawn` settles: the page's own sections (or
+ * its error) are on the screen.
+ */
+export function keptScreenOver(placeholder: Element, page: HTMLElement, drawn: Promise<unknown>): void {
+  page.inert = true;
+  void drawn.then(() => {
+    takeOver(placeholder, page.querySelector('ion-content'));
+    page.inert = false;
+  });
+}
+
+/**
  * The page takes the kept screen's place, in the same frame: the reader's scroll position
  * goes with it, and a link tapped on it meanwhile is opened by the section view it is in
  * (the start page's script held the tap).
  */
-export function takeOverKeptScreen(placeholder: Element, scroller: Element | null): void {
+function takeOver(placeholder: Element, scroller: Element | null): void {
   const kept = placeholder.querySelector('.latest-kept-content');
   const link = tappedLink();
   const view = link?.closest(KEPT_VIEWS.join(',')) as { openWeb?: (url: string) => void } | null;

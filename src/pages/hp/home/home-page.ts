@@ -4,7 +4,7 @@ import { state } from 'lit/decorators/state.js';
 import { navigation } from '../../../services/navigation';
 import { services } from '../../../services/services';
 import { codeSpinner } from '../../../shared/code-load';
-import { isKeptScreen, takeOverKeptScreen } from '../../../shared/kept-screen';
+import { isKeptScreen, keptScreenOver } from '../../../shared/kept-screen';
 import { lazyStack, type LazyStack } from '../../../shared/lazy-stack';
 import { PageElement } from '../../../shared/page-element';
 import '../../../shared/search-bar';
@@ -130,10 +130,7 @@ export class HomePage extends PageElement {
       // The start page's placeholder goes once the page has drawn its own, before the next paint;
       // the kept first screen, once the page's sections (or its error) are there.
       const placeholder = panel.querySelector('.home-placeholder');
-      if (placeholder && isKeptScreen(placeholder))
-        void latest.firstScreen.then(() =>
-          takeOverKeptScreen(placeholder, latest.querySelector('ion-content')),
-        );
+      if (placeholder && isKeptScreen(placeholder)) keptScreenOver(placeholder, latest, latest.firstScreen);
       else void latest.updateComplete.then(() => placeholder?.remove());
       return;
     }
