@@ -579,7 +579,7 @@ test('axe: code that fails to load (the first screen, a tab, a page), push alert
   await audit.axe('front page, the kept first screen before the code');
   release();
   await handedOver(page);
-  await page.unroute(code, { behavior: 'wait' });
+  await page.unroute(code);
   await demo.fault({ path: SECTIONS, status: 500, times: 1 });
   await demo.fault({ path: RECOMMENDED, status: 500, times: 1 });
   await page.goto('/');

@@ -50,8 +50,13 @@ function currentBuild(): string | undefined {
  */
 export function keepFirstScreen(views: readonly Element[], screenHeight = window.innerHeight): void {
   const build = currentBuild();
-  // Not laid out (its tab is not shown): kept at the next start instead.
-  if (!build || views.length === 0 || views[0].getClientRects().length === 0) return;
+  if (!build) return;
+  // Nothing drawn, or not laid out (its tab is not shown): the screen kept before is older than
+  // the answer, so the next start draws the plain placeholder rather than that one.
+  if (views.length === 0 || views[0].getClientRects().length === 0) {
+    dropLocal(KEPT_SCREEN_KEY);
+    return;
+  }
   try {
     const top = views[0].getBoundingClientRect().top;
     const counter = { n: 0 };

@@ -138,6 +138,16 @@ describe('the kept first screen', () => {
     expect(localStorage.getItem(KEPT_SCREEN_KEY)).toBeNull();
   });
 
+  it('of an answer with nothing drawn, or of a page not shown, leaves none: the one before is older', async () => {
+    const [lead] = await views();
+    for (const drawn of [[], [lead]]) {
+      localStorage.setItem(KEPT_SCREEN_KEY, 'the one before');
+      lead.parentElement!.hidden = true;
+      keepFirstScreen(drawn, 600);
+      expect(localStorage.getItem(KEPT_SCREEN_KEY)).toBeNull();
+    }
+  });
+
   it('is not kept without a start page naming the build', async () => {
     document.head.querySelector(`meta[name="${BUILD_META}"]`)?.remove();
     const [lead] = await views();
