@@ -1,10 +1,48 @@
 import Beasties from 'beasties';
+import postcss from 'postcss';
 import type { Plugin } from 'vite';
 
 const SHEET = /<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/;
 const STYLE = /<style[^>]*>([\s\S]*?)<\/style>/;
 /** A selector of the root element alone, such as `html.md` or `:root.ios`. */
 const ROOT_ONLY = /^(html|:root)[.:[][^\s>+~]*$/;
+
+const VAR = /var\(\s*(--[\w-]+)/g;
+
+/**
+ * Drops the custom properties that nothing in `css` reads, directly or through another
+ * property: the toolkit's palettes declare hundreds on the root, the frame reads a few dozen.
+ * Every rule is still in the whole stylesheet, which follows.
+ */
+export function withoutUnreadProperties(css: string): string {
+  const root = postcss.parse(css);
+  const values = new Map<string, string[]>();
+  const read = new Set<string>();
+  const reads = (value: string) => [...value.matchAll(VAR)].map((m) => m[1]);
+  const readAll = (value: string) => {
+    for (const name of reads(value)) {
+      if (read.has(name)) continue;
+      read.add(name);
+      (values.get(name) ?? []).forEach(readAll);
+    }
+  };
+  root.walkDecls((decl) => {
+    if (decl.prop.startsWith('--')) values.set(decl.prop, [...(values.get(decl.prop) ?? []), decl.value]);
+  });
+  root.walkDecls((decl) => {
+    if (!decl.prop.startsWith('--')) readAll(decl.value);
+  });
+  root.walkDecls((decl) => {
+    if (decl.prop.startsWith('--') && !read.has(decl.prop)) decl.remove();
+  });
+  // Containers left empty, innermost first.
+  const empty: postcss.Container[] = [];
+  root.walk((node) => {
+    if ((node.type === 'rule' || node.type === 'atrule') && node.nodes) empty.unshift(node);
+  });
+  for (const node of empty) if (!node.nodes?.length) node.remove();
+  return root.toString();
+}
 
 /**
  * The start page's styles for its first paint: the rules that its own markup (the frame)
@@ -45,8 +83,9 @@ export function firstPaintStyles(): Plugin {
           allowRules: [ROOT_ONLY],
         });
         const withBothLooks = html.replace(/<html\b/, '<html class="md ios"');
-        const critical = (await picker.process(withBothLooks)).match(STYLE)?.[1];
-        if (!critical) return html;
+        const picked = (await picker.process(withBothLooks)).match(STYLE)?.[1];
+        if (!picked) return html;
+        const critical = withoutUnreadProperties(picked);
         return html
           .replace(link[0], () => `<style>${critical}</style>`)
           .replace(/<\/body>/, () => `${link[0]}\n  </body>`);
