@@ -29,6 +29,55 @@ test('the start page paints the home frame without any script, in the look of th
   for (const el of await page.locator(`page-home ${other}`).all()) await expect(el).toBeHidden();
 });
 
+test('the frame is painted in its full look before the stylesheet is in; no script runs without it', async ({
+  page,
+}) => {
+  // What the frame's parts look like with the whole stylesheet.
+  const look = () =>
+    page.evaluate(() =>
+      [
+        'page-home .home-bar',
+        'page-home h1',
+        '.search-bar-input',
+        'page-home .home-tab-bar',
+        '.latest-skeleton',
+      ].map((selector) => {
+        const el = document.querySelector(selector)!;
+        const style = getComputedStyle(el);
+        const box = el.getBoundingClientRect();
+        return [
+          selector,
+          box.x,
+          box.y,
+          box.width,
+          box.height,
+          style.font,
+          style.color,
+          style.backgroundColor,
+        ];
+      }),
+    );
+  await page.route(/\.js$/, (route) => route.abort());
+  await page.goto('/');
+  const full = await look();
+  await page.unroute(/\.js$/);
+  let release!: () => void;
+  const gate = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/[^/]*\.css$/, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+    .toBe(1);
+  expect(await look()).toEqual(full);
+  // The app's script (and the start page's own, for the kept screen) waits for the stylesheet.
+  expect(await page.evaluate(() => customElements.get('page-home'))).toBeUndefined();
+  release();
+  await expect.poll(() => page.evaluate(() => Boolean(customElements.get('page-home')))).toBe(true);
+});
+
 test('the boot entry takes the painted frame over: one copy, the text typed before it kept, nothing moved', async ({
   page,
 }) => {

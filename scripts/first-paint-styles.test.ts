@@ -27,7 +27,7 @@ describe('withoutUnreadProperties', () => {
 });
 
 describe('the built start page', () => {
-  it("inlines the frame's rules, both looks', and links the whole stylesheet after the frame", async () => {
+  it("inlines the frame's rules, both looks', and links the whole stylesheet after the frame, before any script", async () => {
     const result = await build({ mode: 'development', logLevel: 'silent', build: { write: false } });
     const files = (Array.isArray(result) ? result : [result]).flatMap(
       (o) => (o as Rollup.RollupOutput).output,
@@ -41,8 +41,7 @@ describe('the built start page', () => {
     // Nothing the frame does not draw.
     expect(inline).not.toContain('ion-modal');
     expect(head).not.toMatch(/rel="stylesheet"/);
-    expect(body).toMatch(
-      /<\/app-root>\s*<link rel="stylesheet"[^>]*href="\.\/assets\/[^"]+\.css">\s*<\/body>/,
-    );
+    // After the frame, before the start page's script that draws the kept first screen.
+    expect(body).toMatch(/<\/app-root><link rel="stylesheet"[^>]*href="\.\/assets\/[^"]+\.css"><script>/);
   }, 120_000);
 });

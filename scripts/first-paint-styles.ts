@@ -46,12 +46,14 @@ export function withoutUnreadProperties(css: string): string {
 
 /**
  * The start page's styles for its first paint: the rules that its own markup (the frame)
- * uses, inlined in its head, while the whole stylesheet moves to the end of the body. There
- * it no longer holds the first paint, yet it still holds the app's script (the browser runs
- * deferred and module scripts only once the style sheets before them are in), so nothing the
- * script draws is ever seen without it. The rules are picked by Beasties from the built page
- * with both looks' classes on the root element: the inline script sets one of them before
- * the first paint. The page's own markup is left as it stands; only the style tag goes in.
+ * uses, inlined in its head, while the whole stylesheet moves into the body, after the
+ * frame and before the body's first script. There it no longer holds the first paint, yet it
+ * still holds every script after it (the browser runs a script only once the style sheets
+ * before it are in): the start page's own script that draws the kept first screen and the
+ * app's module script, so nothing a script draws is ever seen without it. The rules are
+ * picked by Beasties from the built page with both looks' classes on the root element: the
+ * mode script sets one of them before the first paint. The page's own markup is left as it
+ * stands; only the style tag goes in and the link moves.
  */
 export function firstPaintStyles(): Plugin {
   return {
@@ -86,9 +88,12 @@ export function firstPaintStyles(): Plugin {
         const picked = (await picker.process(withBothLooks)).match(STYLE)?.[1];
         if (!picked) return html;
         const critical = withoutUnreadProperties(picked);
-        return html
-          .replace(link[0], () => `<style>${critical}</style>`)
-          .replace(/<\/body>/, () => `${link[0]}\n  </body>`);
+        const inlined = html.replace(link[0], () => `<style>${critical}</style>`);
+        const body = inlined.indexOf('<body');
+        const script = inlined.indexOf('<script', body);
+        const at = body < 0 ? -1 : script < 0 ? inlined.indexOf('</body>', body) : script;
+        if (at < 0) return html;
+        return inlined.slice(0, at) + link[0] + inlined.slice(at);
       },
     },
   };
