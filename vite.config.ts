@@ -128,7 +128,7 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     plugins: [
       contentSecurityPolicy(env, command === 'serve'),
-      firstPaintStyles(),
+      firstPaintStyles({ holdPaintWhenKept: KEPT_SCREEN_KEY }),
       VitePWA(offlineWorker(env)),
     ],
     // Only a build has the offline cache worker: `npm start` and the tests run without one.

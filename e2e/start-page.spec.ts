@@ -78,6 +78,27 @@ test('the frame is painted in its full look before the stylesheet is in; no scri
   await expect.poll(() => page.evaluate(() => Boolean(customElements.get('page-home')))).toBe(true);
 });
 
+test('with a kept first screen, the first paint waits for the stylesheet and has that screen in it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('page-latest top-eight .card').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('lorvane.keptScreen'))).toBeTruthy();
+  let release!: () => void;
+  const gate = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/[^/]*\.css$/, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForTimeout(500);
+  const painted = () => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length);
+  expect(await painted()).toBe(0);
+  release();
+  await expect.poll(painted).toBe(1);
+  await expect(page.locator('top-eight .card').first()).toBeVisible();
+});
+
 test('the boot entry takes the painted frame over: one copy, the text typed before it kept, nothing moved', async ({
   page,
 }) => {

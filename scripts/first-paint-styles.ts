@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import Beasties from 'beasties';
 import postcss from 'postcss';
 import type { Plugin } from 'vite';
@@ -55,7 +56,14 @@ export function withoutUnreadProperties(css: string): string {
  * mode script sets one of them before the first paint. The page's own markup is left as it
  * stands; only the style tag goes in and the link moves.
  */
-export function firstPaintStyles(): Plugin {
+export function firstPaintStyles(options: {
+  /**
+   * A local-storage key: when it holds something as the start page opens (a first screen the
+   * start page's own script will draw), the whole stylesheet holds the first paint too, so that
+   * screen is in the first paint rather than a frame ahead of it.
+   */
+  holdPaintWhenKept: string;
+}): Plugin {
   return {
     name: 'lorvane-first-paint-styles',
     apply: 'build',
@@ -88,7 +96,19 @@ export function firstPaintStyles(): Plugin {
         const picked = (await picker.process(withBothLooks)).match(STYLE)?.[1];
         if (!picked) return html;
         const critical = withoutUnreadProperties(picked);
-        const inlined = html.replace(link[0], () => `<style>${critical}</style>`);
+        const hold =
+          `try{if(localStorage.getItem(${JSON.stringify(options.holdPaintWhenKept)})){` +
+          // The frame's own rules go: the whole sheet has them, and twice the rules cost that paint.
+          `document.currentScript.previousElementSibling.remove();` +
+          `var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';` +
+          `l.href=${JSON.stringify(link[1])};l.setAttribute('blocking','render');document.head.appendChild(l)}}catch(e){}`;
+        const hash = `'sha256-${createHash('sha256').update(hold).digest('base64')}'`;
+        const inlined = html
+          .replace(link[0], () => `<style>${critical}</style><script>${hold}</script>`)
+          .replace(
+            /(http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/,
+            (m) => `${m} ${hash}`,
+          );
         const body = inlined.indexOf('<body');
         const script = inlined.indexOf('<script', body);
         const at = body < 0 ? -1 : script < 0 ? inlined.indexOf('</body>', body) : script;
