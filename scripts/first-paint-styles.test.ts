@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { withoutUnreadProperties } from './first-paint-styles.ts';
@@ -41,6 +42,12 @@ describe('the built start page', () => {
     // Nothing the frame does not draw.
     expect(inline).not.toContain('ion-modal');
     expect(head).not.toMatch(/rel="stylesheet"/);
+    // Every inline script, the one that makes a kept screen wait for the sheet included, is allowed by its hash.
+    const policy = html.match(/http-equiv="Content-Security-Policy" content="([^"]*)"/)?.[1] ?? '';
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(scripts.some((script) => script.includes("setAttribute('blocking','render')"))).toBe(true);
+    for (const script of scripts)
+      expect(policy).toContain(`'sha256-${createHash('sha256').update(script).digest('base64')}'`);
     // After the frame, before the start page's script that draws the kept first screen.
     expect(body).toMatch(/<\/app-root><link rel="stylesheet"[^>]*href="\.\/assets\/[^"]+\.css"><script>/);
   }, 120_000);
