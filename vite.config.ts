@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { offlineWorker } from './scripts/offline-worker.ts';
-import { firstPaintStyles } from './scripts/first-paint-styles.ts';
 import { checkReleaseSettings } from './scripts/release-settings.ts';
 import { baseAddress } from './src/config-base.ts';
 import { FRONT_PAGE_PATH } from './src/content/front-page.ts';
@@ -126,11 +125,7 @@ export default defineConfig(({ mode, command }) => {
   checkReleaseSettings(env, command, mode);
   return {
     base: './',
-    plugins: [
-      contentSecurityPolicy(env, command === 'serve'),
-      firstPaintStyles({ holdPaintWhenKept: KEPT_SCREEN_KEY }),
-      VitePWA(offlineWorker(env)),
-    ],
+    plugins: [contentSecurityPolicy(env, command === 'serve'), VitePWA(offlineWorker(env))],
     // Only a build has the offline cache worker: `npm start` and the tests run without one.
     define: { __OFFLINE_WORKER__: JSON.stringify(command === 'build') },
     resolve: {
