@@ -3,11 +3,12 @@
  * (bench/run.ts): the built app, which keeps its last good answers on the device, beside a
  * static limit page that keeps its last answer in local storage (bench/static/kept.html).
  * Each load is a second visit in its own browser context: a first visit, left once its
- * answer is kept, then the measured one, with the CPU slowed and the content service slow
+ * answer is kept (the app's first screen as drawn too), then the measured one, with the CPU slowed and the content service slow
  * ("return visit") or unreachable ("offline start"; the app's own files are local, as in an
  * installed app). No service worker: the measured answers go through the benchmark's routes.
  */
 import type { Browser, Page, Route } from 'playwright';
+import { KEPT_SCREEN_KEY } from '../src/shared/kept-screen-format';
 import { fmt, spread } from './stats';
 
 export type SecondVisit = 'return' | 'offline';
@@ -34,10 +35,14 @@ export function keptStaticUrl(staticUrl: string): string {
   return url.href;
 }
 
-/** Whether the first visit's answer is kept (the app: IndexedDB; the static page: local storage). */
+/**
+ * Whether the first visit's answer is kept (the static page: in local storage; the app: in
+ * IndexedDB, and its first screen as drawn, in local storage, written at an idle moment after).
+ */
 function answerKept(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
+  return page.evaluate(async (screenKey) => {
     if (localStorage.getItem('bench.sections')) return true;
+    if (!localStorage.getItem(screenKey)) return false;
     const names = (await indexedDB.databases()).map((d) => d.name);
     if (!names.includes('lorvane-answers')) return false;
     return new Promise<boolean>((done) => {
@@ -51,7 +56,7 @@ function answerKept(page: Page): Promise<boolean> {
         count.onerror = () => done(false);
       };
     });
-  });
+  }, KEPT_SCREEN_KEY);
 }
 
 interface Observed {
