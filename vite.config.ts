@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { offlineWorker } from './scripts/offline-worker.ts';
+import { offlineWorker, originOf } from './scripts/offline-worker.ts';
 import { checkReleaseSettings } from './scripts/release-settings.ts';
 import { baseAddress } from './src/config-base.ts';
 import { FRONT_PAGE_PATH } from './src/content/front-page.ts';
@@ -47,25 +47,16 @@ const KEPT_SCREEN_SCRIPT =
 
 const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
-function origin(address: string | undefined): string | undefined {
-  if (!address) return undefined;
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Fills the start page's Content-Security-Policy from the settings (the map library's origin included). */
 function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugin {
-  const maps = origin(env.VITE_MAPS_SCRIPT_URL || 'https://maps.googleapis.com/maps/api/js');
+  const maps = originOf(env.VITE_MAPS_SCRIPT_URL || 'https://maps.googleapis.com/maps/api/js');
   const services = [
     env.VITE_CONTENT_SERVICE_URL,
     env.VITE_ORVO_SERVICE_URL,
     env.VITE_PUSH_EMULATOR_URL,
     env.VITE_ANALYTICS_COLLECTOR_URL,
   ]
-    .map(origin)
+    .map(originOf)
     .filter((o): o is string => Boolean(o));
   const unique = (list: (string | undefined)[]) => [...new Set(list.filter(Boolean))].join(' ');
   const policy = [
@@ -87,7 +78,7 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
   // address, mode and credentials as the app's own fetch, so the browser hands that fetch
   // the preloaded answer instead of asking again.
   const contentBase = baseAddress(env.VITE_CONTENT_SERVICE_URL);
-  const contentOrigin = origin(contentBase);
+  const contentOrigin = originOf(contentBase);
   const firstRequest = contentOrigin
     ? [
         `<link rel="preload" as="fetch" crossorigin="anonymous" href="${attribute(contentBase + FRONT_PAGE_PATH)}" />`,

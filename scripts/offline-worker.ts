@@ -4,7 +4,8 @@ type Env = Record<string, string | undefined>;
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-function originOf(address: string | undefined): string | undefined {
+/** The origin of an address from the settings; undefined when unset or unreadable. */
+export function originOf(address: string | undefined): string | undefined {
   if (!address) return undefined;
   try {
     return new URL(address).origin;

@@ -26,22 +26,16 @@ export interface Services {
 
 // Facilities first used after the first screen (topics, push): their code comes with the first call.
 // A code file that failed to load is not kept: the next call loads it again.
-let pushForm: Promise<PushService> | undefined;
-const push = () =>
-  (pushForm ??= import('../platform/push')
-    .then((m) => m.createPush())
-    .catch((error: unknown) => {
-      pushForm = undefined;
+function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
       throw error;
     }));
-let storeForm: Promise<KeyValueStore> | undefined;
-const store = () =>
-  (storeForm ??= import('../platform/storage')
-    .then((m) => m.createStore())
-    .catch((error: unknown) => {
-      storeForm = undefined;
-      throw error;
-    }));
+}
+const push = loadedOnce(() => import('../platform/push').then((m) => m.createPush()));
+const store = loadedOnce(() => import('../platform/storage').then((m) => m.createStore()));
 
 const factories: { [K in keyof Services]: () => Services[K] } = {
   storage: () => ({

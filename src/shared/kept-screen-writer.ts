@@ -1,4 +1,5 @@
 // Loaded once a fresh answer is drawn, at an idle moment: it is not on the first screen's path.
+import { isSafeWebUrl } from '../content/url-safety';
 import { log } from '../platform/log';
 import { dropLocal, writeLocal } from '../platform/local-storage';
 import {
@@ -13,7 +14,6 @@ import {
 
 const TAGS: ReadonlySet<string> = new Set(KEPT_TAGS);
 const ATTRIBUTES: ReadonlySet<string> = new Set(KEPT_ATTRIBUTES);
-const WEB = /^https?:\/\//i;
 
 /** Something drawn that the start page could not draw the same: the screen is not kept. */
 class NotKeepable extends Error {}
@@ -25,7 +25,7 @@ function treeOf(element: Element, top: number, bottom: number, counter: { n: num
   const attributes: Record<string, string> = {};
   for (const { name, value } of element.attributes) {
     if (!ATTRIBUTES.has(name)) continue;
-    if ((name === 'href' || name === 'src') && !WEB.test(value)) throw new NotKeepable(name);
+    if ((name === 'href' || name === 'src') && !isSafeWebUrl(value)) throw new NotKeepable(name);
     attributes[name] = value;
   }
   const node: KeptNode = [tag, attributes];
