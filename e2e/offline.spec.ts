@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, openedUrls, requestsTo, test } from './fixtures';
+import { atRest, demo, expect, openedUrls, requestsTo, test } from './fixtures';
 
 const SECTIONS = '/services/lorvanev2/GetSections.ashx';
 const KEPT_TEXT = 'Lidhja dështoi: kjo është përmbajtja e ruajtur së fundi.';
@@ -121,6 +121,7 @@ test('the answer replacing the kept front page moves nothing: what is on the scr
     el.setAttribute('data-focused', '');
     (el as HTMLElement).focus();
   });
+  await atRest(page);
   const before = await item.boundingBox();
   await answered;
   // Applied (the load state is done), and drawn: two frames after.
@@ -132,7 +133,7 @@ test('the answer replacing the kept front page moves nothing: what is on the scr
       ),
     )
     .toBe('done');
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await atRest(page);
   expect(await requestsTo(SECTIONS)).toHaveLength(2);
   expect(await item.boundingBox()).toEqual(before);
   expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-focused'))).toBe(true);
