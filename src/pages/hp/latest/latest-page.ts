@@ -7,7 +7,7 @@ import { LoadState, type SpinnerKind } from '../../../shared/load-state';
 import { PageElement } from '../../../shared/page-element';
 import { pullToRefresh } from '../../../shared/pull-to-refresh-view';
 import { keepUnchanged, sectionColumn, SectionView } from '../../../components/section-view';
-import { keptNotice } from '../../../shared/kept-notice';
+import { failureBar, keptNotice } from '../../../shared/kept-notice';
 import { whenIdle } from '../../../shared/timing';
 // Only the front page's own views: the recommended tab's views load with that tab.
 import '../../../components/top-eight';
@@ -120,7 +120,8 @@ export class LatestPage extends PageElement {
 
   /**
    * While loading: the shape of the first section (the lead cards' strip) with the brand
-   * spinner where the cards will be; on failure the error block and "Riprovo".
+   * spinner where the cards will be; on failure the error block and "Riprovo", or, over
+   * sections already drawn, the failure bar above them.
    */
   private loadState() {
     return html`${
@@ -135,13 +136,13 @@ export class LatestPage extends PageElement {
           </div>`
         : nothing
     }${
-      this.connLost()
+      this.connLost() && !this.state.answered
         ? html`<div class="load-error" role="alert">
             <p>${ERROR_TEXT}</p>
             <button class="retry-button" type="button" @click=${() => this.refresh()}>${RETRY_TEXT}</button>
           </div>`
         : nothing
-    }`;
+    }${failureBar(this.state, () => this.refresh())}`;
   }
 
   // The toolkit makes its content a main landmark; the plain one drawn before it is one too.
