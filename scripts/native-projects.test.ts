@@ -331,19 +331,37 @@ describe('store readiness', () => {
         /<key>NSPrivacyCollectedDataType<\/key>\s*<string>NSPrivacyCollectedDataType(\w+)<\/string>/g,
       ),
     ].map((m) => m[1]);
-    expect(collected.sort()).toEqual(['DeviceID', 'OtherUsageData', 'ProductInteraction', 'SearchHistory']);
+    // Firebase Analytics derives the approximate location from the IP address of every upload.
+    expect(collected.sort()).toEqual([
+      'CoarseLocation',
+      'DeviceID',
+      'OtherUsageData',
+      'ProductInteraction',
+      'SearchHistory',
+    ]);
     // Nothing is linked to the reader or used for tracking.
     expect(privacy).not.toMatch(/<key>NSPrivacyCollectedDataType(?:Linked|Tracking)<\/key>\s*<true\/>/);
     const readme = read('README.md');
     const answers = /^### Store privacy answers\n([\s\S]*?)(?=^##)/m.exec(readme)?.[1] ?? '';
     const names: Record<string, string> = {
+      CoarseLocation: 'Coarse Location',
       DeviceID: 'Device ID',
       OtherUsageData: 'Other Usage Data',
       ProductInteraction: 'Product Interaction',
       SearchHistory: 'Search History',
     };
     for (const type of collected) expect(answers, type).toContain(names[type]);
-    for (const sent of ['screen views', 'events', 'push token', 'topic subscriptions'])
+    for (const sent of [
+      'screen views',
+      'events',
+      'push token',
+      'topic subscriptions',
+      'approximate location',
+      'Approximate location',
+      'first_open',
+      'session_start',
+      'user_engagement',
+    ])
       expect(answers, sent).toContain(sent);
   });
 
