@@ -66,6 +66,8 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
     `style-src 'self' 'unsafe-inline'`,
     `img-src 'self' data: blob: https: ${unique(services)}`,
     `font-src 'self' data:`,
+    // The web app manifest (its icons are images of the app's own origin).
+    `manifest-src 'self'`,
     `connect-src ${unique(["'self'", ...services, maps, 'https://*.googleapis.com', dev ? 'ws:' : undefined])}`,
     `object-src 'none'`,
     `base-uri 'self'`,
