@@ -10,6 +10,7 @@ import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav
 import { NavParams } from '../services/nav-params';
 import { navigation } from '../services/navigation';
 import { loadPage } from '../shell/registry';
+import { adoptingDelegate } from '../shell/adopting-delegate';
 // The stand-in drawn where a page's code could not be loaded.
 import '../shared/code-failed-page';
 
@@ -43,6 +44,7 @@ export async function mountPage<T extends HTMLElement = HTMLElement>(
   };
   page.classList.add('ion-page');
   nav.append(page);
+  nav.delegate = adoptingDelegate(page);
   await navigation.attachRoot(nav, page);
   await page.updateComplete;
   return page;
