@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { DEMO, demo, expect, openedUrls, pull, requestsTo, test, usePushClient } from './fixtures';
 
 const SECTIONS = '/services/lorvanev2/GetSections.ashx';
@@ -367,7 +367,7 @@ test('a kept screen with nothing kept behind it and the request hanging becomes 
 }) => {
   await keptVisit(page);
   await dropKeptAnswers(page);
-  const held: import('@playwright/test').Route[] = [];
+  const held: Route[] = [];
   await page.route(`**${SECTIONS}`, (route) => void held.push(route));
   await page.goto('/');
   const lead = page.locator('page-latest top-eight a.card').first();
