@@ -188,9 +188,10 @@ test('kept data turned to garbage: the app starts, asks, and keeps the good answ
       }),
     SECTIONS,
   );
+  await page.evaluate(() => localStorage.removeItem('lorvane.keptScreen'));
   await demo.fault({ path: SECTIONS, delayMs: 1500 });
   await page.goto('/');
-  // Nothing usable kept: the placeholder while the request is out, then the answer.
+  // Nothing usable kept (and no kept first screen): the placeholder while the request is out, then the answer.
   await expect(page.locator('page-latest .load-spinner')).toBeVisible();
   await expect(page.locator('top-eight .card').first()).toBeVisible();
   expect(await requestsTo(SECTIONS)).toHaveLength(2);
