@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { offlineWorker, originOf } from './scripts/offline-worker.ts';
 import { checkReleaseSettings } from './scripts/release-settings.ts';
+import { webManifest } from './scripts/web-manifest.ts';
 import { baseAddress } from './src/config-base.ts';
 import { FRONT_PAGE_PATH } from './src/content/front-page.ts';
 import { deviceMode } from './src/platform/runtime.ts';
@@ -104,7 +105,7 @@ export default defineConfig(({ mode, command }) => {
   checkReleaseSettings(env, command, mode);
   return {
     base: './',
-    plugins: [contentSecurityPolicy(env, command === 'serve'), VitePWA(offlineWorker(env))],
+    plugins: [contentSecurityPolicy(env, command === 'serve'), webManifest(), VitePWA(offlineWorker(env))],
     // Only a build has the offline cache worker: `npm start` and the tests run without one.
     define: { __OFFLINE_WORKER__: JSON.stringify(command === 'build') },
     resolve: {
