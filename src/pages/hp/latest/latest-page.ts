@@ -50,6 +50,8 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
   readonly nothingKept: Promise<void> = new Promise((done) => (this.noneKept = done));
   /** The kept first screen's content, drawn as the page's own until it has sections of its own. */
   private keptContent?: Node[];
+  /** A request failed while the kept content is shown: the kept notice, until sections come. */
+  private keptContentFailed = false;
   private loadingView?: Element;
 
   // Loaded once per instance: the tab keeps its page; "Riprovo" and a pull ask again.
@@ -64,8 +66,8 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
    * GETs the sections (with the refresher's spinner over the sections shown, for a pull). The answer
    * replaces the sections shown in place: a section that did not change keeps its view.
    */
-  getData({ spinner = 'page' }: { spinner?: SpinnerKind } = {}): Promise<void> {
-    return this.state.run(
+  async getData({ spinner = 'page' }: { spinner?: SpinnerKind } = {}): Promise<void> {
+    await this.state.run(
       (signal) => loadSections(signal),
       (answer) => {
         this.sections = keepUnchanged(this.sections, answer);
@@ -76,6 +78,10 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
       },
       { spinner, kept: () => this.readKept() },
     );
+    if (this.keptContent && this.state.status === 'error') {
+      this.keptContentFailed = true;
+      this.requestUpdate();
+    }
   }
 
   private async readKept(): Promise<PortalSection[] | undefined> {
@@ -96,6 +102,7 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
     const content = this.querySelector(':scope > ion-content');
     const place = content ? focusedPlace(content) : undefined;
     this.keptContent = undefined;
+    this.keptContentFailed = false;
     if (place && content)
       void this.updateComplete
         .then(() => Promise.all([...content.children].map((view) => (view as SectionView).updateComplete)))
@@ -189,7 +196,7 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
     return html`<ion-content role="main">
       ${pullToRefresh(this.state, () => this.reload())} ${this.loadState()}
       ${kept ?? sectionColumn(this.sections, (section) => this.sectionView(section))}
-      ${keptNotice(this.state, () => this.refresh(), kept ? this.state.status === 'error' : undefined)}
+      ${keptNotice(this.state, () => this.refresh(), kept ? this.keptContentFailed : undefined)}
     </ion-content>`;
   }
 }
