@@ -7,6 +7,7 @@ import type { KeyValueStore } from '../platform/storage';
 import { createSystemUi, type SystemUi } from '../platform/system-ui';
 import { preloadJson, type Fetcher } from '../content/client';
 import { log } from '../platform/log';
+import { tracked } from './activity';
 import { Tracker } from './tracker';
 
 /** App-wide facilities. Each is made on first use; tests replace them with fakes. */
@@ -57,7 +58,7 @@ const factories: { [K in keyof Services]: () => Services[K] } = {
   browser: createBrowser,
   systemUi: createSystemUi,
   backButton: createBackButton,
-  fetch: () => (address, init) => fetch(address, init),
+  fetch: () => (address, init) => tracked(fetch(address, init)),
   requestAhead: () => preloadJson,
 };
 

@@ -12,7 +12,7 @@ export function keptNotice(state: LoadState, refresh: () => void): TemplateResul
   if (!state.keptNotice) return nothing;
   return html`<div class="kept-notice" role="status">
     <p>${KEPT_TEXT}</p>
-    <button class="kept-retry" type="button" aria-busy=${state.busy ? 'true' : 'false'} @click=${refresh}>
+    <button class="kept-retry" type="button" aria-busy=${state.retrying ? 'true' : 'false'} @click=${refresh}>
       ${RETRY_TEXT}
     </button>
   </div>`;
