@@ -309,6 +309,7 @@ const MODES = [
   {
     name: 'without the offline worker',
     worker: false,
+    async setUp(_page: Page) {},
     async offline(page: Page, _context: BrowserContext) {
       await page.route(
         (url) => url.origin === DEMO && !url.pathname.startsWith('/__'),
@@ -322,9 +323,14 @@ const MODES = [
   {
     name: 'in a browser, with the offline worker',
     worker: true,
-    async offline(page: Page, context: BrowserContext) {
+    /** A visit that installs the worker, so that the visits of the test are under its control. */
+    async setUp(page: Page) {
+      await page.goto('/');
       // Registered once the reader's requests are quiet; ready once it has pre-cached the app.
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    },
+    async offline(page: Page, context: BrowserContext) {
+      expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
       await context.setOffline(true);
     },
     async online(_page: Page, context: BrowserContext) {
@@ -344,6 +350,7 @@ for (const mode of MODES) {
       context,
     }) => {
       test.setTimeout(120_000);
+      await mode.setUp(page);
       await visitAll(page, KEPT_PAGES);
       await mode.offline(page, context);
       await page.goto('/');
@@ -362,6 +369,7 @@ for (const mode of MODES) {
       context,
     }) => {
       test.setTimeout(60_000);
+      await mode.setUp(page);
       await visitAll(page, KEPT_PAGES.slice(0, 2));
       await mode.offline(page, context);
       await page.goto('/');
@@ -381,6 +389,7 @@ for (const mode of MODES) {
       page,
       context,
     }) => {
+      await mode.setUp(page);
       await page.goto('/');
       const list = page.locator('page-contentnav page-content');
       await page.locator('page-home').getByRole('tab', { name: 'Kategorite', exact: true }).click();
@@ -401,6 +410,7 @@ for (const mode of MODES) {
       page,
       context,
     }) => {
+      await mode.setUp(page);
       await visitAll(page, KEPT_PAGES.slice(0, 1));
       await mode.offline(page, context);
       await page.addInitScript(() => {
