@@ -17,7 +17,7 @@ export function keptNotice(
   if (!shown) return nothing;
   return html`<div class="kept-notice" role="status">
     <p>${KEPT_TEXT}</p>
-    <button class="kept-retry" type="button" aria-busy=${state.busy ? 'true' : 'false'} @click=${refresh}>
+    <button class="kept-retry" type="button" aria-busy=${state.retrying ? 'true' : 'false'} @click=${refresh}>
       ${RETRY_TEXT}
     </button>
   </div>`;
