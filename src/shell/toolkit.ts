@@ -11,7 +11,11 @@ import '../shared/code-failed-page';
 import { makeStackAccessible } from './accessible-stack';
 import { nextFrame } from '../shared/timing';
 
+import { pageTitle } from './registry';
+
 export { loadPage } from './registry';
+
+navigation.useTitles(pageTitle);
 
 /**
  * The toolkit's elements of the first screen upgrade in place (the front page's scrolling
