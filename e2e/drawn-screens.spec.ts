@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pushed, test } from './fixtures';
+import { atRest, expect, pushed, test } from './fixtures';
 
 /**
  * Screens measured as they are drawn, in the light and the dark mode, at the normal and at
@@ -17,26 +17,6 @@ async function largeText(page: Page): Promise<void> {
     sheet.replaceSync('html { font-size: 200% !important; }');
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   });
-}
-
-/** Waits until the element's box stays the same over two frames (a transition or a slide-in has ended). */
-async function settled(target: Locator): Promise<void> {
-  await target.evaluate(
-    (el) =>
-      new Promise<void>((done) => {
-        let last = '';
-        const check = () => {
-          const box = el.getBoundingClientRect();
-          const now = [box.x, box.y, box.width, box.height].join();
-          if (now === last && box.width > 0) done();
-          else {
-            last = now;
-            requestAnimationFrame(() => requestAnimationFrame(check));
-          }
-        };
-        check();
-      }),
-  );
 }
 
 interface Box {
@@ -144,7 +124,7 @@ for (const colorScheme of ['light', 'dark'] as const)
       const card = page.locator('page-business-details .details-contacts');
       await expect(card.locator('.contact-entry')).toHaveCount(5);
       await card.scrollIntoViewIfNeeded();
-      await settled(card);
+      await atRest(page);
 
       const [heading] = await textBoxes(card.locator('ion-card-title'));
       const entries = await textBoxes(card.locator('.contact-entry ion-label'));
@@ -174,7 +154,7 @@ for (const colorScheme of ['light', 'dark'] as const)
       await area.getByRole('button', { name: 'Kategorite' }).click();
       const arrows = area.locator('ion-menu .directory-group-header ion-icon');
       await expect(arrows.first()).toBeInViewport();
-      await settled(area.locator('ion-menu .directory-group').first());
+      await atRest(page);
       const ratios = await arrows.evaluateAll((list) => {
         const parse = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
         const luminance = ([r, g, b]: number[]) => {
@@ -220,7 +200,7 @@ test.describe('twice the text size', () => {
     await page.getByRole('tab', { name: 'Orvo', exact: true }).click();
     const segment = page.locator('orvo-hp ion-segment');
     await expect(segment.locator('ion-segment-button')).toHaveCount(3);
-    await settled(segment.locator('ion-segment-button').last());
+    await atRest(page);
     expect(await titlesWhole(segment, 'ion-segment-button')).toEqual([]);
     const signs = await edgeSigns(segment);
     expect(signs.end).toBe(signs.overflows);
@@ -236,7 +216,7 @@ test.describe('twice the text size', () => {
       const shown = await fromCategories(page, card(page), tag);
       const bar = shown.locator('ion-tab-bar[slot="top"]');
       await expect(bar.locator('ion-tab-button').last()).toHaveText(last);
-      await settled(bar.locator('ion-tab-button').last());
+      await atRest(page);
       expect(await titlesWhole(bar, 'ion-tab-button')).toEqual([]);
       // The first title keeps clear of the screen's edge.
       const [first] = await textBoxes(bar.locator('ion-tab-button ion-label').first());
@@ -252,7 +232,7 @@ test.describe('twice the text size', () => {
 test('tabs that fit the screen show no arrow', async ({ page }) => {
   const shown = await fromCategories(page, horoscopeCard(page), 'horoscope-home-page');
   const bar = shown.locator('ion-tab-bar[slot="top"]');
-  await settled(bar.locator('ion-tab-button').last());
+  await atRest(page);
   expect(await edgeSigns(bar)).toEqual({ overflows: false, start: false, end: false });
 });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pushed, test } from './fixtures';
+import { atRest, expect, pushed, test } from './fixtures';
 
 /**
  * What a screen reader says of a row or a card (its name first, the rest as its
@@ -36,6 +36,7 @@ async function tabsStayInside(page: Page, selector: string, key: 'Tab' | 'Shift+
 /** Waits until the modal is shown (the toolkit draws its page before it presents it). */
 async function presented(page: Page): Promise<void> {
   await expect(page.locator('ion-modal')).not.toHaveClass(/overlay-hidden/);
+  await atRest(page);
   await page.waitForFunction(() => (document.querySelector('#ion-view-container-root') as HTMLElement).inert);
 }
 

@@ -5,7 +5,7 @@ import { NavParams, type PageName } from '../services/nav-params';
 import { navigation } from '../services/navigation';
 import { backButtonText } from './back-text';
 import { codeFailure, codeSpinner } from './code-load';
-import { inlineIcon } from './inline-icon';
+import { inlineIcon } from './icon-markup';
 
 /**
  * Puts the page whose code has now loaded in place of its stand-in: in the same place of
@@ -61,7 +61,12 @@ export class CodeFailedPage extends HTMLElement {
       html`${
           stacked
             ? html`<header class="code-failed-bar">
-                <button type="button" aria-label="Prapa" @click=${() => void navigation.rootNav?.pop()}>
+                <button
+                  class="plain-button"
+                  type="button"
+                  aria-label="Prapa"
+                  @click=${() => void navigation.rootNav?.pop()}
+                >
                   ${this.back}${this.backText ? html`<span class="code-failed-back-text">${this.backText}</span>` : ''}
                 </button>
                 <h1 class="code-failed-title">${this.pageTitle}</h1>

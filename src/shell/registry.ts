@@ -19,8 +19,12 @@ interface PageRow {
   module: string;
 }
 
-/** Every page, in registry order. */
-const PAGES = [
+/**
+ * Every page, in registry order. Rows are grouped by area (the folders under src/pages, in
+ * alphabetical order): a new row goes last in its area's group. Its `segment` is the page's address segment, which is the name
+ * of its folder (the registry test holds it). Pages are opened by name, never by segment.
+ */
+export const PAGES = [
   {
     name: 'BiznesNavPage',
     tag: 'page-biznes-nav',

@@ -1,20 +1,21 @@
 import { config } from '../config';
 import type { PushService, RawPushMessage } from '../platform/push';
 import type { SystemUi } from '../platform/system-ui';
-import { DataStorage, loadTopics } from '../services/data-storage';
+import type { TopicSeeding } from '../services/data-storage';
+import { whenQuiet } from '../services/activity';
 import { navigation } from '../services/navigation';
 import { services } from '../services/services';
 import type { Tracker } from '../services/tracker';
 import { openWeb } from '../shared/external-open';
 import { log, quietly } from '../platform/log';
 import { registerOfflineWorker } from '../platform/offline-worker';
-import { whenIdle } from '../shared/timing';
 import type { AlertButton, createPushHandler } from './push-handler';
 import type { PageWithoutParams } from '../services/nav-params';
 
 export interface StartDeps {
   systemUi: SystemUi;
-  dataStorage: DataStorage;
+  /** The run's one seeding of the topic list (the settings page waits for the same one). */
+  topics: TopicSeeding;
   push: PushService;
   tracker: Tracker;
   trackingId: string;
@@ -38,13 +39,15 @@ function step(what: string, run: () => void): void {
  * that, a reader who has never answered is asked for leave to show notifications.
  */
 export function runStartSequence(deps: StartDeps): void {
-  const { systemUi, dataStorage, push, tracker } = deps;
+  const { systemUi, topics, push, tracker } = deps;
   step('status bar', () => void systemUi.setDefaultStatusBarStyle().catch(quietly('start-up: status bar')));
   step('splash screen', () => void systemUi.hideSplash().catch(quietly('start-up: splash screen')));
   step('reading the topics', () => {
-    const seeded = loadTopics(dataStorage, (code) => push.subscribe(code), 'start-up').catch(
-      (error: unknown) => log.debug('start-up: reading the topics failed; no seeding this time', error),
-    );
+    const seeded = topics
+      .seed('start-up')
+      .catch((error: unknown) =>
+        log.debug('start-up: reading the topics failed; no seeding this time', error),
+      );
     // Leave to show notifications is asked once the first run's subscriptions have gone out, so
     // the dialog never holds them up and a refusal (or a failing call) changes nothing else.
     void seeded
@@ -81,8 +84,8 @@ function pushActions(horoscopePage: PageWithoutParams): Parameters<typeof create
   };
 }
 
-/** The offline cache worker's pre-cache download waits for an idle moment after the start, this long at most. */
-const WORKER_AT_THE_LATEST_MS = 5000;
+/** The offline cache worker's pre-cache download waits until no request of the reader's has been out this long. */
+const WORKER_AFTER_QUIET_MS = 3000;
 
 /** The app's start sequence with its facilities; `horoscopePage` is the page a horoscope message opens. */
 export function startUp(horoscopePage: PageWithoutParams): void {
@@ -93,7 +96,7 @@ export function startUp(horoscopePage: PageWithoutParams): void {
     (await import('./push-handler')).createPushHandler(pushActions(horoscopePage));
   runStartSequence({
     systemUi: services.systemUi,
-    dataStorage: new DataStorage(services.storage),
+    topics: services.topics,
     push: services.push,
     tracker: services.tracker,
     trackingId: config.analyticsId,
@@ -108,7 +111,7 @@ export function startUp(horoscopePage: PageWithoutParams): void {
       );
     },
   });
-  // After the first section (the start sequence comes after it): the worker pre-caches the
-  // app's files as it installs, out of the reader's way.
-  void whenIdle(WORKER_AT_THE_LATEST_MS).then(registerOfflineWorker);
+  // After the first section (the start sequence comes after it), once the reader's requests
+  // are quiet: the worker pre-caches the app's files as it installs, out of the reader's way.
+  void whenQuiet(WORKER_AFTER_QUIET_MS).then(registerOfflineWorker);
 }
