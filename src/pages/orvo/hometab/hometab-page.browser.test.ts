@@ -50,7 +50,9 @@ describe('Orvo tab list', () => {
     expect(first.querySelector('img')?.clientHeight).toBe(240);
     expect(textOf(first.querySelector('.article-card-subtitle'))).toBe('Sport | 1 min më parë');
     expect(third.querySelector('img')).toBeNull();
-    expect(third.firstElementChild?.classList.contains('article-card-text')).toBe(true);
+    expect(
+      third.querySelector('.article-card-open')?.firstElementChild?.classList.contains('article-card-text'),
+    ).toBe(true);
 
     third.click();
     first.click();
