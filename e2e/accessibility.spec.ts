@@ -710,7 +710,8 @@ test('focus moves to the title of a pushed page and back to what opened it when 
   await expect(area).toHaveClass(/ion-page-hidden/);
   await expect.poll(() => focused(page)).toEqual({ tag: 'ion-title', label: 'Horoskopi Ditor' });
   await page.locator('page-signdetails ion-back-button').click();
-  await expect.poll(() => second.evaluate((item) => item === document.activeElement)).toBe(true);
+  // The row's own button (the row is named by its sign) has the focus again.
+  await expect.poll(() => second.evaluate((item) => item.contains(document.activeElement))).toBe(true);
 });
 
 test('the toolkit names its controls in Albanian', async ({ page }) => {
