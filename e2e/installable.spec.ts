@@ -36,7 +36,8 @@ test("the browser build is installable: its manifest, icons and start address pa
     });
     await page.goto(`${baseURL}/`);
     await expect(page.locator('top-eight .card').first()).toBeVisible();
-    await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
+    // Linked with the worker's registration, once the network has been quiet for a while.
+    await expect(page.locator('link[rel="manifest"]')).toHaveCount(1, { timeout: 15_000 });
     const cdp = await context.newCDPSession(page);
 
     await expect

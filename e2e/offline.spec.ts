@@ -505,10 +505,12 @@ test('the kept answers stay within their cap: the least recently used go first',
 
 test.describe('the offline states with pictures missing, light and dark', () => {
   const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
-  const findings = async (page: Page) =>
-    (await new AxeBuilder({ page }).withTags(TAGS).analyze()).violations.map(
+  const findings = async (page: Page) => {
+    await atRest(page);
+    return (await new AxeBuilder({ page }).withTags(TAGS).analyze()).violations.map(
       (v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
     );
+  };
 
   for (const scheme of ['light', 'dark'] as const) {
     test(`pass axe (${scheme})`, async ({ page, context }) => {
@@ -525,8 +527,11 @@ test.describe('the offline states with pictures missing, light and dark', () => 
         await expect(notice(view)).toBeVisible();
         expect(await findings(page), kept.name).toEqual([]);
       }
-      // A page never visited: the error block.
-      await page.evaluate(() => indexedDB.deleteDatabase('lorvane-answers'));
+      // A page never visited: the error block (nothing kept, no kept first screen either).
+      await page.evaluate(() => {
+        localStorage.removeItem('lorvane.keptScreen');
+        indexedDB.deleteDatabase('lorvane-answers');
+      });
       await page.goto('/');
       await expect(front.locator('.load-error')).toBeVisible();
       expect(await findings(page), 'error block').toEqual([]);

@@ -14,7 +14,7 @@ import {
   viewTagOf,
 } from '../../../components/section-view';
 import { FRONT_PAGE_VIEWS } from '../../../components/section-views';
-import { keptNotice } from '../../../shared/kept-notice';
+import { failureBar, keptNotice } from '../../../shared/kept-notice';
 import { whenIdle } from '../../../shared/timing';
 // Only the front page's own views: the recommended tab's views load with that tab.
 import '../../../components/top-eight';
@@ -165,18 +165,19 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
 
   /**
    * While loading: the shape of the first section (the lead cards' strip) with the brand
-   * spinner where the cards will be; on failure the error block and "Riprovo".
+   * spinner where the cards will be; on failure the error block and "Riprovo", or, over
+   * sections already drawn, the failure bar above them.
    */
   private loadState() {
     if (this.keptContent) return nothing;
     return html`${this.activeSpinner() ? this.loading() : nothing}${
-      this.connLost()
+      this.connLost() && !this.state.answered
         ? html`<div class="load-error" role="alert">
             <p>${ERROR_TEXT}</p>
             <button class="retry-button" type="button" @click=${() => this.refresh()}>${RETRY_TEXT}</button>
           </div>`
         : nothing
-    }`;
+    }${failureBar(this.state, () => this.refresh())}`;
   }
 
   /** The loading view, from the same markup as the start page's (made once, so it stays in place). */
