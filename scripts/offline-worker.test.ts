@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { root } from './native-version';
 import { offlineWorker, pictureRoute } from './offline-worker';
-import { WEB_MANIFEST } from './web-manifest';
+import { WEB_MANIFEST, WEB_MANIFEST_FILE } from './web-manifest';
 
 const DEMO = {
   VITE_CONTENT_SERVICE_URL: 'http://127.0.0.1:4310',
@@ -48,13 +48,10 @@ describe('the offline worker', () => {
 });
 
 describe('the web app manifest', () => {
-  it('is written and linked with the worker, its icons pre-cached with the app', () => {
-    const options = offlineWorker(DEMO);
-    expect(options.manifest).toBe(WEB_MANIFEST);
-    expect(options.includeManifestIcons).toBe(true);
-    // undefined, so that the plugin's default (package.json's description) is not filled in.
-    expect(Object.keys(WEB_MANIFEST)).toContain('description');
-    expect(WEB_MANIFEST.description).toBeUndefined();
+  it('is written by the build and pre-cached with its icons', () => {
+    expect(offlineWorker(DEMO).workbox?.globPatterns).toEqual(
+      expect.arrayContaining([WEB_MANIFEST_FILE, 'icons/*.png']),
+    );
   });
 
   it('names icons made by npm run native:assets, opaque and of their stated size, a maskable one among them', () => {

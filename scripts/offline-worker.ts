@@ -1,5 +1,4 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
-import { WEB_MANIFEST } from './web-manifest.ts';
 
 type Env = Record<string, string | undefined>;
 
@@ -56,13 +55,12 @@ export function offlineWorker(env: Env): Partial<VitePWAOptions> {
     strategies: 'generateSW',
     injectRegister: false,
     registerType: 'prompt',
-    // Installable: the manifest linked from the start page, its icons pre-cached with the app.
-    manifest: WEB_MANIFEST,
-    includeManifestIcons: true,
+    manifest: false,
     filename: 'sw.js',
     devOptions: { enabled: false },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,svg}'],
+      // With the web app manifest and its icons (scripts/web-manifest.ts): installed, it opens offline too.
+      globPatterns: ['**/*.{js,css,html,svg}', 'manifest.webmanifest', 'icons/*.png'],
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
       skipWaiting: false,

@@ -101,6 +101,16 @@ export class LoadState implements ReactiveController {
     return this.fromKept;
   }
 
+  /** An answer, fresh or kept, is drawn: a failure then has a place of its own beside it. */
+  get answered(): boolean {
+    return this.drawn;
+  }
+
+  /** The spinner of the latest request: where it was asked from (a further page, a pull). */
+  get kind(): SpinnerKind {
+    return this.spinner;
+  }
+
   /** A request is outstanding. */
   get busy(): boolean {
     return this.status === 'loading';

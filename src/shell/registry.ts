@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import type { PageName } from '../services/nav-params';
+import { NavParams, type PageName, type PageParams } from '../services/nav-params';
 
 /** One registered page: its element, its address segment, and the loader of its own chunk. */
 export interface PageEntry {
@@ -19,8 +19,12 @@ interface PageRow {
   module: string;
 }
 
-/** Every page, in registry order. */
-const PAGES = [
+/**
+ * Every page, in registry order. Rows are grouped by area (the folders under src/pages, in
+ * alphabetical order): a new row goes last in its area's group. Its `segment` is the page's address segment, which is the name
+ * of its folder (the registry test holds it). Pages are opened by name, never by segment.
+ */
+export const PAGES = [
   {
     name: 'BiznesNavPage',
     tag: 'page-biznes-nav',
@@ -145,6 +149,31 @@ export const registry: Readonly<Record<string, PageEntry>> = Object.fromEntries(
     return load ? [[name, { tag, segment, load }]] : [];
   }),
 );
+
+/**
+ * The title bar text of each page that has one, as the page itself shows it from its
+ * parameters: a page whose code could not be loaded still names what it was to show.
+ */
+const TITLES: { [N in PageName]?: string | ((params: PageParams<N>) => string) } = {
+  BiznesNavPage: 'Biznese',
+  BusinessByCategoryPage: (p) =>
+    p.text('type') === 'category' ? p.text('categoryName') : 'Rezultatet per:' + p.text('query'),
+  BusinessDetailsPage: (p) => p.text('name'),
+  MapPointPage: (p) => p.text('name'),
+  ContentnavPage: (p) => p.text('name'),
+  HoroscopeHomePage: 'Horoskopi',
+  SigndetailsPage: (p) => p.text('date'),
+  SearchPage: (p) => 'Rezultatet per: ' + p.text('query'),
+  SettingsPage: 'Preferencat',
+  NjoftimenavPage: (p) => p.text('name'),
+  OrvoPage: 'Orvo',
+};
+
+/** The title of page `name` opened with `params`; '' for a page without a title bar. */
+export function pageTitle(name: PageName, params: unknown): string {
+  const title = TITLES[name] as string | ((params: NavParams) => string) | undefined;
+  return typeof title === 'function' ? title(new NavParams(params)) : (title ?? '');
+}
 
 /** The page names, in registry order. */
 export const pageNames: readonly PageName[] = PAGES.map((row) => row.name);

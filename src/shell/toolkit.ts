@@ -12,7 +12,11 @@ import { makeStackAccessible } from './accessible-stack';
 import { adoptingDelegate } from './adopting-delegate';
 import { nextFrame } from '../shared/timing';
 
+import { pageTitle } from './registry';
+
 export { loadPage } from './registry';
+
+navigation.useTitles(pageTitle);
 
 /**
  * The toolkit's elements of the first screen upgrade in place (the front page's scrolling
