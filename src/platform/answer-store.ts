@@ -52,6 +52,16 @@ function withinTime<T>(call: Promise<T>, ms: number): Promise<T | undefined> {
 }
 
 /**
+ * Writes wait for an idle moment, so that the answer being kept is drawn first and the
+ * writes' code is not fetched before it. In order: idle callbacks run first come, first served.
+ */
+const idle = () =>
+  new Promise<void>((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 });
+    else setTimeout(done, 0);
+  });
+
+/**
  * IndexedDB through idb-keyval; the database is opened on first use. The first screen only
  * reads: the writes (and the bounds they keep) load with the first of them.
  */
@@ -73,6 +83,7 @@ export function createAnswerStore(
   // A write whose code cannot be loaded keeps nothing, as a full store does.
   const write = async (run: (w: Awaited<ReturnType<typeof writes>>) => Promise<unknown>) => {
     try {
+      await idle();
       await run(await writes());
     } catch (error) {
       log.debug('kept answers failed', error);
