@@ -2,6 +2,7 @@ import type { FrameworkDelegate } from '@ionic/core/components';
 import { log } from '../platform/log';
 import { NavParams, type PageArgs, type PageName } from './nav-params';
 import type * as Overlays from './overlays';
+import { services } from './services';
 
 type NavElement = HTMLIonNavElement;
 
@@ -43,6 +44,9 @@ interface PageToShow {
   tag: string;
   props: Record<string, unknown>;
 }
+
+/** The addresses a page asks for as it opens, from its name and parameters, in the order it asks. */
+export type FirstRequests = (name: PageName, params: unknown) => readonly string[];
 
 /** Loads a page's code on first use and gives its element name; undefined for an unknown page. */
 export type PageLoader = (name: PageName) => Promise<string | undefined>;
@@ -98,6 +102,7 @@ class Navigation {
   private opening?: Opening;
   private loader?: PageLoader;
   private failedPage?: string;
+  private firstRequests?: FirstRequests;
 
   private pagesGiven!: () => void;
   /** Settles once the shell has handed over its page registry: pages can be loaded from then on. */
@@ -112,6 +117,23 @@ class Navigation {
     this.loader = loader;
     this.failedPage = failedPage;
     this.pagesGiven();
+  }
+
+  /** The shell hands over each page's first requests, sent from then on as the page is asked for. */
+  useFirstRequests(firstRequests: FirstRequests): void {
+    this.firstRequests = firstRequests;
+  }
+
+  /**
+   * A page is being opened (a tap, a message): its first requests leave now, while its code
+   * loads, and the page takes their answers once it asks for them.
+   */
+  requestAhead(name: PageName, params: unknown): void {
+    try {
+      for (const address of this.firstRequests?.(name, params) ?? []) services.requestAhead(address);
+    } catch (error) {
+      log.debug(`navigation: the first requests of ${name} were not sent ahead`, error);
+    }
   }
 
   /**
@@ -179,6 +201,7 @@ class Navigation {
 
   /** Pushes whether or not the stack is busy (after whatever it is doing). */
   private async pushNow(name: PageName, params: unknown): Promise<boolean> {
+    this.requestAhead(name, params);
     // The page's code loads from the tap on, while a push from the first screen waits for
     // the root stack (which comes with the rest of the app).
     const page = this.pageOrStandIn(name, params);
@@ -219,6 +242,7 @@ class Navigation {
 
   /** Replaces the only page of an inner or tab stack. */
   async setRoot(nav: NavElement, ...[name, params]: PageArgs): Promise<boolean> {
+    this.requestAhead(name, params);
     const shown = await this.pageOrStandIn(name, params);
     if (!shown) return false;
     await nav.setRoot(shown.tag, shown.props, { animated: false });

@@ -107,7 +107,7 @@ const within = (c: Case, selector: string) => (c.view ? `${c.view} ${selector}` 
 describe.each(CASES)('$page: the last good answer', (c) => {
   it('is drawn while the request is out, then replaced by the answer, which is kept', async () => {
     fakes.answers.entries.set(c.address, c.kept);
-    const held = fakes.service.hold(c.path);
+    const held = fakes.service.hold(c.path, (a) => a === c.address);
     const page = await open(c);
     await until(() => c.shown(page).some((t) => t.includes('E ruajtur') || t.includes('e ruajtur')));
     expect(page.querySelector(within(c, '.load-spinner'))).toBeNull();

@@ -11,7 +11,12 @@ import '../shared/code-failed-page';
 import { makeStackAccessible } from './accessible-stack';
 import { nextFrame } from '../shared/timing';
 
+import { firstRequests } from './registry';
+
 export { loadPage } from './registry';
+
+// From now on a tap sends its page's first requests at once.
+navigation.useFirstRequests(firstRequests);
 
 /**
  * The toolkit's elements of the first screen upgrade in place (the front page's scrolling

@@ -1,5 +1,6 @@
 import { resetServices, setServices } from '../services/services';
 import { Tracker } from '../services/tracker';
+import { AheadRequests } from '../content/ahead';
 import type { AnswerStore } from '../platform/answer-store';
 import type { KeyValueStore } from '../platform/storage';
 import type { NotificationPermission, PushService, RawPushMessage } from '../platform/push';
@@ -37,12 +38,21 @@ export class FakeService {
     return this;
   }
 
-  /** The next answers for `path` wait until released (for loading states and ordering). */
-  hold(path: string): { release(answer: unknown, status?: number): void } {
+  /**
+   * The next answers for `path` (of the addresses `which` picks, all by default) wait until
+   * released (for loading states and ordering); the others are answered as before.
+   */
+  hold(
+    path: string,
+    which?: (address: string) => boolean,
+  ): { release(answer: unknown, status?: number): void } {
     const key = path.toLowerCase();
     const previous = this.replies.get(key);
     const waiting: ((reply: Reply) => void)[] = [];
-    this.replies.set(key, () => new Promise<Reply>((resolve) => waiting.push(resolve)));
+    this.replies.set(key, (address) => {
+      if (which && !which(address)) return previous ? previous(address) : { status: 404, body: '{}' };
+      return new Promise<Reply>((resolve) => waiting.push(resolve));
+    });
     return {
       release: (answer, status = 200) => {
         const resolve = waiting.shift();
@@ -162,6 +172,8 @@ export function installFakes(): Fakes {
   const backgrounded = { count: 0 };
   const push = new FakePush();
   const answers = new MemoryAnswers();
+  // As in the app: what a tap asks for ahead is taken by the page's own request.
+  const ahead = new AheadRequests(service.fetch);
   const tracker = new Tracker({
     start: async (id) => void reports.push(['start', id]),
     screenView: async (name) => void reports.push(['screenview', name]),
@@ -169,8 +181,8 @@ export function installFakes(): Fakes {
   });
   tracker.start('UA-TEST');
   setServices({
-    fetch: service.fetch,
-    requestAhead: () => {},
+    fetch: ahead.fetch,
+    requestAhead: ahead.ahead,
     tracker,
     storage: store,
     answers,

@@ -9,13 +9,14 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { NavParams } from '../services/nav-params';
 import { navigation } from '../services/navigation';
-import { loadPage } from '../shell/registry';
+import { firstRequests, loadPage } from '../shell/registry';
 // The stand-in drawn where a page's code could not be loaded.
 import '../shared/code-failed-page';
 
 defineApp();
 defineNav();
 navigation.usePages(loadPage, 'page-code-failed');
+navigation.useFirstRequests(firstRequests);
 
 let mounted: HTMLElement | undefined;
 

@@ -51,6 +51,8 @@ describe('Orvo area', () => {
     expect(page.activeSpinner()).toBe(true);
     await until(() => fakes.service.requestsTo(NEWS).some((a) => a.includes('type=categories')));
     expect(fakes.service.requestsTo(NEWS)).toContain(contentUrl(`${NEWS}?type=categories`));
+    // The home tabs' list was asked for first, as the area opened.
+    held.release({ Articles: [], HasMore: false });
     held.release(CATEGORIES);
     await until(() => menuItems(page).length === 4);
     expect(menuItems(page)).toEqual(['Kryefaqja', 'Lajme', 'Kulturë', 'Opinion']);
@@ -107,7 +109,7 @@ describe('Orvo area', () => {
     expect(title(page)).toBe('Kryefaqja');
     await until(() => inner(page).querySelectorAll('page-orvohome, page-orvocategory').length === 1);
     expect(inner(page).querySelector('page-orvohome')).not.toBe(firstHome);
-    await until(() => newsRequests().length === 3);
+    await until(() => newsRequests().length === 3 && fakes.screenViews().length === 3);
     expect(newsRequests().map(categoryOf)).toEqual([null, '1', null]);
     expect(await inner(page).querySelector<HTMLIonTabsElement>('ion-tabs')!.getSelected()).toBe('latest');
     expect(fakes.screenViews()).toEqual(['Orvo Tab Page', 'Orvo Browse Category', 'Orvo Tab Page']);
