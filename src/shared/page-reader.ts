@@ -1,13 +1,17 @@
 import type * as v from 'valibot';
 import type { RecordSchema } from '../content/client';
 import { getRecords, keptRecords } from '../services/records';
+import { services } from '../services/services';
 import type { PageAnswer } from './paging';
 
 /** How a paged list reads one page: the request, and the list's kept first page. */
 export interface PageReader<T> {
   /** Requests one page; with `keep` its answer becomes the list's last good first page. */
   load(address: string, signal?: AbortSignal, keep?: boolean): Promise<PageAnswer<T>>;
-  /** The kept first page, read as a fresh one; undefined when none is kept. */
+  /**
+   * The kept first page, read as a fresh one; undefined when none is kept. One without a
+   * record (what the lenient schema makes of another kind of answer) counts as none, and goes.
+   */
   kept(address: string): Promise<PageAnswer<T> | undefined>;
 }
 
@@ -20,7 +24,10 @@ export function pageReader<S extends RecordSchema, T>(
     load: async (address, signal, keep = false) => pick(await getRecords(address, schema, { keep, signal })),
     kept: async (address) => {
       const answer = await keptRecords(address, schema);
-      return answer === undefined ? undefined : pick(answer);
+      const page = answer === undefined ? undefined : pick(answer);
+      if (page && page.items.length > 0) return page;
+      if (page) void services.answers.drop(address);
+      return undefined;
     },
   };
 }

@@ -160,6 +160,8 @@ export interface Fakes {
   push: FakePush;
   /** How often the back key sent the app to the background. */
   backgrounded: { count: number };
+  /** The requests sent ahead of their pages, not yet taken. */
+  ahead: AheadRequests;
 }
 
 /** Replaces every app facility with a fake and starts the tracker at once. */
@@ -201,5 +203,6 @@ export function installFakes(): Fakes {
     answers,
     push,
     backgrounded,
+    ahead,
   };
 }
