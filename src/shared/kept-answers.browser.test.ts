@@ -1,3 +1,4 @@
+import type { PageName } from '../services/nav-params';
 import { describe, expect, it, vi } from 'vitest';
 import { contentUrl, orvoUrl } from '../content/client';
 import { navigation } from '../services/navigation';
@@ -6,7 +7,7 @@ import { fakesPerTest, mountPage, textOf, until } from '../testing/mount';
 const fakes = fakesPerTest();
 
 interface Case {
-  page: string;
+  page: PageName;
   params?: unknown;
   /** The request kept (path as the page builds it, and the service it goes to). */
   address: string;
@@ -240,20 +241,23 @@ describe.each([
     path: '/GetBusinessesList.ashx',
     answer: { Business: [{ Title: 'gjetur' }], HasMore: false },
   },
-])('$page of a search', (c) => {
-  it('keeps nothing, and never draws an old answer', async () => {
-    fakes.service.on(c.path, c.answer);
-    const page = await open(c);
-    await until(() => asked(c).length === 1 && !page.querySelector('.load-spinner'));
-    expect(fakes.answers.entries.size).toBe(0);
-    fakes.answers.entries.set(c.address, c.answer);
-    fakes.service.on(c.path, { error: 'down' }, 500);
-    const again = await open(c);
-    await until(() => again.querySelector('.load-error'));
-    expect(notice(again)).toBeNull();
-    expect(again.textContent).not.toContain('gjetur');
-  });
-});
+] satisfies (Pick<Case, 'page' | 'params' | 'address' | 'path'> & { answer: unknown })[])(
+  '$page of a search',
+  (c) => {
+    it('keeps nothing, and never draws an old answer', async () => {
+      fakes.service.on(c.path, c.answer);
+      const page = await open(c);
+      await until(() => asked(c).length === 1 && !page.querySelector('.load-spinner'));
+      expect(fakes.answers.entries.size).toBe(0);
+      fakes.answers.entries.set(c.address, c.answer);
+      fakes.service.on(c.path, { error: 'down' }, 500);
+      const again = await open(c);
+      await until(() => again.querySelector('.load-error'));
+      expect(notice(again)).toBeNull();
+      expect(again.textContent).not.toContain('gjetur');
+    });
+  },
+);
 
 describe('an open drawn from a kept answer first', () => {
   it('reports its screen view and its event once, for the answer (a business)', async () => {

@@ -7,10 +7,9 @@ import { delay, nextPaint, whenIdle } from '../shared/timing';
 // The first screen is drawn by the boot chunk, before any toolkit module is loaded.
 import { TAB_PAGES } from '../pages/hp/home/home-page';
 import type { LatestPage } from '../pages/hp/latest/latest-page';
+import { HOME_TAG } from '../pages/hp/first-screen/contract';
 import type * as Toolkit from './toolkit';
 
-/** The element of the first screen's page, `HomePage`. */
-const FIRST_PAGE_TAG = 'page-home';
 /** The element drawn where a page's code could not be loaded. */
 const CODE_FAILED_TAG = 'page-code-failed';
 
@@ -60,8 +59,8 @@ export class FirstScreen {
     // is): were the toolkit to make it, the drawn page would leave the screen for a moment,
     // and with it the search field's focus and every scroll position.
     if (!nav.shadowRoot) nav.attachShadow({ mode: 'open' }).append(document.createElement('slot'));
-    const home = nav.querySelector<DrawnPage>(`:scope > ${FIRST_PAGE_TAG}`);
-    this.home = home ?? document.createElement(FIRST_PAGE_TAG);
+    const home = nav.querySelector<DrawnPage>(`:scope > ${HOME_TAG}`);
+    this.home = home ?? document.createElement(HOME_TAG);
     if (!home) {
       this.home.classList.add('ion-page');
       nav.append(this.home);
