@@ -221,11 +221,18 @@ test.describe('in a browser, with the offline cache worker', () => {
 });
 
 test.describe('every page inside the app keeps its last good first answer', () => {
-  /** One area per card of the categories tab, and its first list (the page whose answer is kept). */
-  const AREAS = [
+  /** One area per card of the categories tab, and a list in it (the page whose answer is kept). */
+  const AREAS: { card: string; area: string; list: string; drawn: string; tab?: string }[] = [
     { card: 'Lajme', area: 'page-contentnav', list: 'page-content', drawn: '.article-card-title' },
     { card: 'Njoftime', area: 'page-njoftimenav', list: 'page-njoftimecontent', drawn: '.notice-title' },
     { card: 'Orvo', area: 'page-orvo', list: 'page-hometab', drawn: '.article-card-title' },
+    {
+      card: 'Biznese',
+      area: 'page-biznes-nav',
+      list: 'business-offer',
+      drawn: '.offer-title-link',
+      tab: 'page-biznese-home ion-tab-button[tab="offers"]',
+    },
     // Last: it stays open for the period never seen.
     {
       card: 'Horoskopi',
@@ -264,6 +271,7 @@ test.describe('every page inside the app keeps its last good first answer', () =
     const seen = new Map<string, string[]>();
     for (const a of AREAS) {
       const area = await openCard(page, a.card, a.area);
+      if (a.tab) await area.locator(a.tab).click();
       const drawn = area.locator(`${a.list} ${a.drawn}`);
       await expect(drawn.first()).toBeVisible();
       seen.set(a.card, await drawn.allTextContents());
@@ -273,6 +281,7 @@ test.describe('every page inside the app keeps its last good first answer', () =
     await context.setOffline(true);
     for (const a of AREAS) {
       const area = await openCard(page, a.card, a.area);
+      if (a.tab) await area.locator(a.tab).click();
       await expect(area.locator(`${a.list} ${a.drawn}`)).toHaveText(seen.get(a.card) ?? []);
       const notice = area.locator(`${a.list} .kept-notice`);
       await expect(notice).toBeVisible();
