@@ -8,6 +8,7 @@ import { createSystemUi, type SystemUi } from '../platform/system-ui';
 import type { Fetcher } from '../content/client';
 import { AheadRequests } from '../content/ahead';
 import { log } from '../platform/log';
+import { tracked } from './activity';
 import { DataStorage, TopicSeeding } from './data-storage';
 import { Tracker } from './tracker';
 
@@ -43,7 +44,8 @@ const store = loadedOnce(() => import('../platform/storage').then((m) => m.creat
 
 // The app's GETs and the requests a tap sends ahead of its page's code share one table.
 let ahead: AheadRequests | undefined;
-const aheadRequests = () => (ahead ??= new AheadRequests((address, init) => fetch(address, init)));
+const aheadRequests = () =>
+  (ahead ??= new AheadRequests((address, init) => tracked(fetch(address, init))));
 
 const factories: { [K in keyof Services]: () => Services[K] } = {
   storage: () => ({

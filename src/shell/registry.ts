@@ -39,8 +39,12 @@ interface PageRow {
   module: string;
 }
 
-/** Every page, in registry order. */
-const PAGES = [
+/**
+ * Every page, in registry order. Rows are grouped by area (the folders under src/pages, in
+ * alphabetical order): a new row goes last in its area's group. Its `segment` is the page's address segment, which is the name
+ * of its folder (the registry test holds it). Pages are opened by name, never by segment.
+ */
+export const PAGES = [
   {
     name: 'BiznesNavPage',
     tag: 'page-biznes-nav',
@@ -200,6 +204,31 @@ export function firstRequests(name: string, params: unknown): readonly string[] 
   if (!Object.prototype.hasOwnProperty.call(FIRST_REQUESTS, name)) return [];
   const build = FIRST_REQUESTS[name as PageName] as ((params: NavParams) => readonly string[]) | undefined;
   return build ? build(new NavParams(params)) : [];
+}
+
+/**
+ * The title bar text of each page that has one, as the page itself shows it from its
+ * parameters: a page whose code could not be loaded still names what it was to show.
+ */
+const TITLES: { [N in PageName]?: string | ((params: PageParams<N>) => string) } = {
+  BiznesNavPage: 'Biznese',
+  BusinessByCategoryPage: (p) =>
+    p.text('type') === 'category' ? p.text('categoryName') : 'Rezultatet per:' + p.text('query'),
+  BusinessDetailsPage: (p) => p.text('name'),
+  MapPointPage: (p) => p.text('name'),
+  ContentnavPage: (p) => p.text('name'),
+  HoroscopeHomePage: 'Horoskopi',
+  SigndetailsPage: (p) => p.text('date'),
+  SearchPage: (p) => 'Rezultatet per: ' + p.text('query'),
+  SettingsPage: 'Preferencat',
+  NjoftimenavPage: (p) => p.text('name'),
+  OrvoPage: 'Orvo',
+};
+
+/** The title of page `name` opened with `params`; '' for a page without a title bar. */
+export function pageTitle(name: PageName, params: unknown): string {
+  const title = TITLES[name] as string | ((params: NavParams) => string) | undefined;
+  return typeof title === 'function' ? title(new NavParams(params)) : (title ?? '');
 }
 
 /** The page names, in registry order. */

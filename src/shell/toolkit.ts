@@ -12,10 +12,11 @@ import { makeStackAccessible } from './accessible-stack';
 import { adoptingDelegate } from './adopting-delegate';
 import { nextFrame } from '../shared/timing';
 
-import { firstRequests } from './registry';
+import { firstRequests, pageTitle } from './registry';
 
 export { loadPage } from './registry';
 
+navigation.useTitles(pageTitle);
 // From now on a tap sends its page's first requests at once.
 navigation.useFirstRequests(firstRequests);
 
