@@ -44,8 +44,7 @@ const store = loadedOnce(() => import('../platform/storage').then((m) => m.creat
 
 // The app's GETs and the requests a tap sends ahead of its page's code share one table.
 let ahead: AheadRequests | undefined;
-const aheadRequests = () =>
-  (ahead ??= new AheadRequests((address, init) => tracked(fetch(address, init))));
+const aheadRequests = () => (ahead ??= new AheadRequests((address, init) => tracked(fetch(address, init))));
 
 const factories: { [K in keyof Services]: () => Services[K] } = {
   storage: () => ({
