@@ -83,7 +83,10 @@ describe('Orvo area', () => {
   it('choosing the current entry only closes; a category shows its list, "Kryefaqja" fresh home tabs', async () => {
     serve(CATEGORIES);
     const page = await open();
-    await until(() => menuItems(page).length === 4 && newsRequests().length === 1);
+    // The list's request leaves with the area; its page reports its view once it has opened.
+    await until(
+      () => menuItems(page).length === 4 && newsRequests().length === 1 && fakes.screenViews().length === 1,
+    );
     const firstHome = inner(page).querySelector('page-orvohome');
 
     await choose(page, 'Kryefaqja');
