@@ -400,7 +400,7 @@ for (const mode of MODES) {
       await expect(list.locator('.article-card')).toHaveCount(10);
       await mode.offline(page, context);
       await scrollToDistance(page, 'page-content ion-content', 0);
-      const failure = list.locator('.list-load-state .load-error');
+      const failure = list.locator('.paging-failure');
       await expect(failure).toContainText('Gabim ne marrjen e te dhenave!');
       await expect(list.locator('.article-card')).toHaveCount(10);
       await mode.online(page, context);
