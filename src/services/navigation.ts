@@ -2,6 +2,7 @@ import { log } from '../platform/log';
 import { NavParams, type PageArgs, type PageName } from './nav-params';
 import { keepTabInside } from './overlay-focus';
 import type * as Overlays from './overlays';
+import { services } from './services';
 import { StackActivity } from './stack-activity';
 
 type NavElement = HTMLIonNavElement;
@@ -20,6 +21,9 @@ interface PageToShow {
   tag: string;
   props: Record<string, unknown>;
 }
+
+/** The addresses a page asks for as it opens, from its name and parameters, in the order it asks. */
+export type FirstRequests = (name: PageName, params: unknown) => readonly string[];
 
 /** Loads a page's code on first use and gives its element name; undefined for an unknown page. */
 export type PageLoader = (name: PageName) => Promise<string | undefined>;
@@ -41,6 +45,7 @@ class Navigation {
   private opening?: Opening;
   private loader?: PageLoader;
   private failedPage?: string;
+  private firstRequests?: FirstRequests;
   private titleOf?: (name: PageName, params: unknown) => string;
 
   private pagesGiven!: () => void;
@@ -57,6 +62,23 @@ class Navigation {
     this.loader = loader;
     this.failedPage = failedPage;
     this.pagesGiven();
+  }
+
+  /** The shell hands over each page's first requests, sent from then on as the page is asked for. */
+  useFirstRequests(firstRequests: FirstRequests): void {
+    this.firstRequests = firstRequests;
+  }
+
+  /**
+   * A page is being opened (a tap, a message): its first requests leave now, while its code
+   * loads, and the page takes their answers once it asks for them.
+   */
+  requestAhead(name: PageName, params: unknown): void {
+    try {
+      for (const address of this.firstRequests?.(name, params) ?? []) services.requestAhead(address);
+    } catch (error) {
+      log.debug(`navigation: the first requests of ${name} were not sent ahead`, error);
+    }
   }
 
   /** The shell's titles of the pages, so that a failed page's stand-in names the page it stands for. */
@@ -130,6 +152,7 @@ class Navigation {
 
   /** Pushes whether or not the stack is busy (after whatever it is doing). */
   private async pushNow(name: PageName, params: unknown): Promise<boolean> {
+    this.requestAhead(name, params);
     // The page's code loads from the tap on, while a push from the first screen waits for
     // the root stack (which comes with the rest of the app).
     const page = this.pageOrStandIn(name, params);
@@ -170,6 +193,7 @@ class Navigation {
 
   /** Replaces the only page of an inner or tab stack. */
   async setRoot(nav: NavElement, ...[name, params]: PageArgs): Promise<boolean> {
+    this.requestAhead(name, params);
     const shown = await this.pageOrStandIn(name, params);
     if (!shown) return false;
     await nav.setRoot(shown.tag, shown.props, { animated: false });

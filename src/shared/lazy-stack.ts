@@ -24,6 +24,7 @@ export class LazyStack extends HTMLElement {
   /** The page's code, under the spinner; on failure the error block, whose "Riprovo" tries again. */
   private load(): void {
     if (!this.page) return;
+    navigation.requestAhead(this.page, this.params);
     render(codeSpinner(), this);
     navigation.loadPage(this.page).then(
       (tag) => {

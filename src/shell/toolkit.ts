@@ -12,11 +12,13 @@ import { makeStackAccessible } from './accessible-stack';
 import { adoptingDelegate } from './adopting-delegate';
 import { nextFrame } from '../shared/timing';
 
-import { pageTitle } from './registry';
+import { firstRequests, pageTitle } from './registry';
 
 export { loadPage } from './registry';
 
 navigation.useTitles(pageTitle);
+// From now on a tap sends its page's first requests at once.
+navigation.useFirstRequests(firstRequests);
 
 /**
  * The toolkit's elements of the first screen upgrade in place (the front page's scrolling
