@@ -12,6 +12,7 @@ import { makeStackAccessible } from './accessible-stack';
 import { nextFrame } from '../shared/timing';
 
 export { loadPage } from './registry';
+export { fetchAheadOf, fetchAheadOfEveryPage, overlaysCode } from './code-ahead';
 
 /**
  * The toolkit's elements of the first screen upgrade in place (the front page's scrolling
@@ -49,5 +50,10 @@ function scrollPositions(root: Element): ScrollPosition[] {
 
 /** An upgraded scrolling box scrolls by its inner element. */
 async function restore({ el, top }: ScrollPosition): Promise<void> {
+  // A box the toolkit has not upgraded (it was left out of the document meanwhile) scrolls itself.
+  if (typeof el.getScrollElement !== 'function') {
+    el.scrollTop = top;
+    return;
+  }
   (await el.getScrollElement()).scrollTop = top;
 }
