@@ -43,6 +43,8 @@ interface WaitingTap {
   name: PageName;
   params: unknown;
   givenUp: boolean;
+  /** Ends its share of the opening spinner. */
+  opened?: () => void;
 }
 
 /** What a stack is given to show: an element name and its properties. */
@@ -164,18 +166,30 @@ class Navigation {
   cancelWaitingPush(): boolean {
     const tap = this.waitingTap;
     if (!tap || tap.givenUp) return false;
-    tap.givenUp = true;
+    this.giveUp(tap);
     this.waitingTap = undefined;
     return true;
   }
 
-  /** Runs `work` under the opening spinner. */
-  private async whileOpening<T>(work: () => Promise<T>): Promise<T> {
+  private giveUp(tap: WaitingTap): void {
+    tap.givenUp = true;
+    tap.opened?.();
+  }
+
+  /** Runs `work` under the opening spinner; a tap given up meanwhile ends its share at once. */
+  private async whileOpening<T>(work: () => Promise<T>, tap?: WaitingTap): Promise<T> {
     if (this.opening++ === 0) for (const watch of this.openingWatchers) watch(true);
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      if (--this.opening === 0) for (const watch of this.openingWatchers) watch(false);
+    };
+    if (tap) tap.opened = end;
     try {
       return await work();
     } finally {
-      if (--this.opening === 0) for (const watch of this.openingWatchers) watch(false);
+      end();
     }
   }
 
@@ -243,11 +257,14 @@ class Navigation {
       log.debug(`navigation: ${name} not opened, the root stack is busy`);
       return Promise.resolve(false);
     }
-    if (this.waitingTap) this.waitingTap.givenUp = true;
+    const previous = this.waitingTap;
     const tap: WaitingTap = (this.waitingTap = { name, params, givenUp: false });
-    return this.pushNow(name, params, tap).finally(() => {
+    const pushed = this.pushNow(name, params, tap).finally(() => {
       if (this.waitingTap === tap) this.waitingTap = undefined;
     });
+    // Given up once this one has the spinner, so that the spinner stays on.
+    if (previous) this.giveUp(previous);
+    return pushed;
   }
 
   /** Pushes whether or not the stack is busy (after whatever it is doing); not when `tap` was given up. */
@@ -264,7 +281,7 @@ class Navigation {
         this.waitingForRoot--;
       }
       return page;
-    });
+    }, tap);
     const nav = this.root;
     if (!nav || !shown || tap?.givenUp) return false;
     const run = async () => {

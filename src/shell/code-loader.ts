@@ -142,16 +142,19 @@ export class LazyCode<T> {
     if (!code) return false;
     if (this.loaded || this.loading) return true;
     for (const file of [code.file, ...code.scripts]) addLink('modulepreload', addressOf(file));
-    for (const file of code.styles) addLink('preload', addressOf(file), 'style');
+    // Stylesheets into the cache only: a preload not used at once is warned about.
+    for (const file of code.styles) addLink('prefetch', addressOf(file), 'style');
     return true;
   }
 }
 
 function addLink(rel: string, href: string, as?: string): void {
-  if (linked(rel, href) || (rel === 'preload' && linked('stylesheet', href))) return;
+  if (linked(rel, href) || linked('stylesheet', href)) return;
   const link = document.createElement('link');
   link.rel = rel;
   if (as) link.as = as;
+  // As the build's own loader asks for them, so that its request finds this one.
+  link.crossOrigin = '';
   link.href = href;
   document.head.append(link);
 }
