@@ -8,43 +8,29 @@ import { baseAddress } from './src/config-base.ts';
 import { FRONT_PAGE_PATH } from './src/content/front-page.ts';
 import { deviceMode } from './src/platform/runtime.ts';
 import { startPageBody } from './src/shell/start-markup.ts';
-import {
-  BUILD_META,
-  drawKeptScreen,
-  KEPT_ATTRIBUTES,
-  KEPT_MAX_ELEMENTS,
-  KEPT_SCREEN_KEY,
-  KEPT_TAGS,
-} from './src/shared/kept-screen-format.ts';
+import { FRAME, HOME_TAG } from './src/pages/hp/first-screen/contract.ts';
+import { earlyTapNames, holdEarlyTaps } from './src/pages/hp/first-screen/early-tap.ts';
+import { BUILD_META, drawKeptScreen, KEPT_FORMAT } from './src/pages/hp/first-screen/kept-screen-format.ts';
+
+/** A self-contained function of the app's own code, called in an inline script with these arguments. */
+const inlineCall = (fn: (...args: never[]) => unknown, ...args: string[]) =>
+  `(${fn.toString()})(${args.join(',')})`;
 
 /**
- * The start page's one inline script: the device's look marked on the root element before
- * the first paint, by the app's own function (`applyMode` then reads it back); and a tap on
- * the bell or a tab of the painted frame, or Enter in its search field, before the app's script
- * runs, kept for the home page to answer (`window.__lvEarlyTap`, read by home-page.ts), so that
- * it is never lost. A link of the kept first screen (below) never leaves the app: its tap is
- * kept for the page that takes that screen over (`window.__lvEarlyLink`, kept-screen.ts).
+ * The start page's one inline script in the head, before the first paint: the device's look
+ * marked on the root element by the app's own function (`applyMode` then reads it back), and
+ * taps on the painted frame held for the home page until its code is there (early-tap.ts).
  */
 const MODE_SCRIPT =
-  `(function(){var r=document.documentElement,m=(${deviceMode.toString()})(document,navigator,window.Capacitor);` +
+  `(function(){var r=document.documentElement,m=${inlineCall(deviceMode, 'document', 'navigator', 'window.Capacitor')};` +
   `r.setAttribute('mode',m);r.classList.add(m);` +
-  `document.addEventListener('click',function(e){var t=e.target.closest&&e.target.closest('.home-bell,.home-tab-button');` +
-  `if(t&&!customElements.get('page-home'))window.__lvEarlyTap=t.dataset.tab||'bell';` +
-  `var a=e.target.closest&&e.target.closest('.home-kept a[href]');if(a){e.preventDefault();window.__lvEarlyLink=a;}},true);` +
-  `document.addEventListener('keydown',function(e){if(e.key==='Enter'&&e.target.matches&&` +
-  `e.target.matches('page-home .search-bar-input')&&!customElements.get('page-home')){` +
-  `e.preventDefault();e.target.blur();window.__lvEarlyTap='search';}},true);})();`;
+  `${inlineCall(holdEarlyTaps, 'document', 'window', JSON.stringify(earlyTapNames(FRAME, HOME_TAG)))};})();`;
 
 /**
  * The start page's second inline script, after the frame: the front page's first screen as
  * last drawn, kept in local storage, drawn in place of the placeholder (kept-screen-format.ts).
  */
-const KEPT_SCREEN_SCRIPT =
-  `try{(${drawKeptScreen.toString()})(document,window.localStorage,` +
-  [KEPT_SCREEN_KEY, BUILD_META, KEPT_TAGS, KEPT_ATTRIBUTES, KEPT_MAX_ELEMENTS]
-    .map((v) => JSON.stringify(v))
-    .join(',') +
-  `)}catch(e){}`;
+const KEPT_SCREEN_SCRIPT = `try{${inlineCall(drawKeptScreen, 'document', 'window.localStorage', JSON.stringify(KEPT_FORMAT))}}catch(e){}`;
 
 const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
@@ -67,6 +53,8 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
     `style-src 'self' 'unsafe-inline'`,
     `img-src 'self' data: blob: https: ${unique(services)}`,
     `font-src 'self' data:`,
+    // The web app manifest (its icons are images of the app's own origin).
+    `manifest-src 'self'`,
     `connect-src ${unique(["'self'", ...services, maps, 'https://*.googleapis.com', dev ? 'ws:' : undefined])}`,
     `object-src 'none'`,
     `base-uri 'self'`,

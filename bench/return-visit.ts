@@ -8,7 +8,7 @@
  * installed app). No service worker: the measured answers go through the benchmark's routes.
  */
 import type { Browser, Page, Route } from 'playwright';
-import { KEPT_SCREEN_KEY } from '../src/shared/kept-screen-format';
+import { KEPT_SCREEN_KEY } from '../src/pages/hp/first-screen/kept-screen-format';
 import { fmt, spread } from './stats';
 
 export type SecondVisit = 'return' | 'offline';

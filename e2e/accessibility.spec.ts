@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, pull, test, usePushClient, demo } from './fixtures';
+import { atRest, demo, expect, pull, pushed, test, usePushClient } from './fixtures';
 
 /**
  * Every screen of the app, in every state a reader meets it in (loading, at rest,
@@ -128,15 +128,17 @@ class Audit {
   /** Axe in both modes; the screen is left as it is drawn, only the colour scheme changes. */
   async axe(state: string, { targets = false } = {}): Promise<void> {
     const page = this.page;
-    // Lets transitions and fades end: axe reads colours as they are drawn.
-    await page.waitForTimeout(400);
+    // Axe reads colours as they are drawn: a scheme switch starts colour transitions of its own.
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
-      await page.waitForTimeout(100);
+      await atRest(page);
       this.add(`${state} (${scheme})`, await axeFindings(page));
     }
     await page.emulateMedia({ colorScheme: 'light' });
-    if (targets) this.add(`${state}: targets under 44 px`, await smallTargets(page));
+    if (targets) {
+      await atRest(page);
+      this.add(`${state}: targets under 44 px`, await smallTargets(page));
+    }
   }
 
   /** Contrast of graphics (3:1) or text (4.5:1) in both modes. */
@@ -144,6 +146,7 @@ class Audit {
     await expect(elements.first()).toBeVisible();
     for (const scheme of ['light', 'dark'] as const) {
       await this.page.emulateMedia({ colorScheme: scheme });
+      await atRest(this.page);
       const ratio = await lowestContrast(elements, placeholder);
       if (ratio < least) this.add(`${what} (${scheme})`, [`contrast ${ratio.toFixed(2)}:1 < ${least}:1`]);
     }
@@ -246,11 +249,7 @@ async function openTab(page: Page, tab: string): Promise<void> {
 
 /** The root stack's top page, once its push is over; `back` pops it. */
 async function shown(page: Page, tag: string): Promise<Locator> {
-  await page.waitForFunction((tag) => {
-    const nav = document.querySelector('app-root ion-nav') as
-      (HTMLElement & { isTransitioning?: boolean }) | null;
-    return nav?.lastElementChild?.localName === tag && !nav.isTransitioning;
-  }, tag);
+  await pushed(page, tag);
   return page.locator(`app-root ion-nav > ${tag}`);
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, openedUrls, requestsTo, scrollToDistance, test } from './fixtures';
+import { atRest, demo, expect, openedUrls, requestsTo, scrollToDistance, test } from './fixtures';
 
 const MENU = '/services/LORVANEV2/GETCATEGORIES.ASHX';
 const ARTICLES = '/services/lorvanev2/GetArticlesByCategory.ashx';
@@ -30,7 +30,7 @@ async function openMenu(page: Page, area: ReturnType<Page['locator']>) {
   await expect(area.locator('ion-menu')).toHaveClass(/show-menu/);
   // Lets the menu's slide-in end before anything is read or pictured.
   await expect(area.locator('ion-menu ion-item').first()).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(350);
+  await atRest(page);
 }
 
 async function chooseEntry(area: ReturnType<Page['locator']>, name: string) {
@@ -146,7 +146,7 @@ test('the notices area shows its cards, switches from the menu, retries a failed
   await expect(list.locator('.notice-card img').first()).toHaveJSProperty('complete', true);
   await shot(page, 'notices');
   await cards.nth(6).evaluate((card) => card.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(200);
+  await atRest(page);
   await shot(page, 'notices-lower');
   // Back to the top, so that nothing below asks for page 2 by accident.
   await list.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, demo, expect, requestsTo, test } from './fixtures';
+import { atRest, DEMO, demo, expect, requestsTo, test } from './fixtures';
 
 const POINTS = '/services/biznese/HP2017/map.ashx';
 const DETAILS = '/services/biznese/getbusinessesdetails.ashx';
@@ -42,7 +42,7 @@ test('map tab marker, its alert, the details, the location map and back', async 
   const textual = points.find((p) => typeof p.Latitude === 'string')!;
   await expect(map.locator(`.demo-marker[data-lat="${Number(textual.Latitude)}"]`)).toHaveCount(1);
   expect(await requestsTo(POINTS)).toEqual([POINTS]);
-  await page.waitForTimeout(600);
+  await atRest(page);
   await shot(page, 'map-tab');
 
   const first = points[0];
@@ -69,7 +69,7 @@ test('map tab marker, its alert, the details, the location map and back', async 
       `&markers=color%3Ared%7C41.32996%2C19.814815&key=demo-static-maps-key`,
   );
   await expect(details.locator('.details-head img')).toHaveJSProperty('complete', true);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await shot(page, 'details');
   await staticMap.scrollIntoViewIfNeeded();
   await expect(staticMap).toHaveJSProperty('naturalWidth', 800);
@@ -91,7 +91,7 @@ test('map tab marker, its alert, the details, the location map and back', async 
   await expect(pointMap).toHaveAttribute('data-lat', String(first.Latitude));
   await expect(pointMap.locator('.demo-marker')).toHaveCount(1);
   await expect(pointMap.locator('.demo-marker')).toHaveAttribute('data-lng', String(first.Longitude));
-  await page.waitForTimeout(600);
+  await atRest(page);
   await shot(page, 'point-map');
   await point.getByRole('button', { name: 'Mbyll' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -113,7 +113,7 @@ test('the photos button opens the gallery full screen; its close button returns'
   const gallery = page.locator('ion-modal photo-gallery');
   await expect(gallery.locator('swiper-slide.swiper-slide-active img')).toBeVisible();
   await expect(gallery.locator('swiper-slide').first()).toHaveClass(/swiper-slide-active/);
-  await page.waitForTimeout(600);
+  await atRest(page);
   await shot(page, 'gallery');
   await gallery.getByRole('button', { name: 'Mbyll galerinë' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, openedUrls, requestsTo, scrollToDistance, test } from './fixtures';
+import { atRest, demo, expect, openedUrls, requestsTo, scrollToDistance, test } from './fixtures';
 
 const MENU = '/services/biznese/GetAllCategories.ashx';
 const LIST = '/services/biznese/GetBusinessesList.ashx';
@@ -137,7 +137,7 @@ test('the side menu expands one group at a time and opens a child category above
     'Taksi',
   ]);
   await expect(menu.locator('.directory-children ion-item').first()).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(350);
+  await atRest(page);
   await shot(page, 'menu');
 
   await menu.locator('.directory-children ion-item', { hasText: 'Taksi' }).click();

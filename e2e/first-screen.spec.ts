@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { DEMO, demo, expect, openedUrls, pull, requestsTo, test, usePushClient } from './fixtures';
 
 const SECTIONS = '/services/lorvanev2/GetSections.ashx';
@@ -316,5 +316,122 @@ test('the bell, a tab or a search on the painted frame before the app script run
     release();
     await expect(answered).toBeVisible();
     await page.unroute('**/assets/index-*.js');
+  }
+});
+
+/** A first visit, left once its first screen is kept for the start page to draw. */
+async function keptVisit(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('page-latest top-eight .card').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('lorvane.keptScreen'))).toBeTruthy();
+  await expect.poll(() => demo.screenViews()).toContain('Latest Tab');
+}
+
+/** Holds back every script of the app until `release` is called: what shows is the start page's drawing. */
+async function holdTheApp(page: Page) {
+  let release!: () => void;
+  const gate = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Empties the app's store of kept answers: only the kept first screen is left. */
+const dropKeptAnswers = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const open = indexedDB.open('lorvane-answers');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('answers', 'readwrite');
+          tx.objectStore('answers').clear();
+          tx.oncomplete = () => done();
+        };
+      }),
+  );
+
+/** The focused element: its address, and whether it is in the page's own view (not the kept screen). */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return {
+      href: el?.getAttribute('href') ?? el?.localName,
+      own: Boolean(el?.closest('page-latest')) && !el?.closest('.home-kept'),
+    };
+  });
+
+test('a kept screen with nothing kept behind it and the request hanging becomes the page: its links work, a failure shows the notice', async ({
+  page,
+}) => {
+  await keptVisit(page);
+  await dropKeptAnswers(page);
+  const held: Route[] = [];
+  await page.route(`**${SECTIONS}`, (route) => void held.push(route));
+  await page.goto('/');
+  const lead = page.locator('page-latest top-eight a.card').first();
+  await expect(lead).toBeVisible();
+  // Taken in as the page's own content: no kept screen over an inert page, no spinner.
+  await expect(page.locator('.home-kept')).toHaveCount(0);
+  await expect(page.locator('page-latest')).not.toHaveAttribute('inert');
+  await expect(page.locator('page-latest .load-spinner')).toHaveCount(0);
+  const address = await lead.getAttribute('href');
+  await lead.click();
+  await expect.poll(() => openedUrls(page)).toEqual([address]);
+  // The request fails at last: the kept notice with "Riprovo", which asks again.
+  await Promise.all(held.map((route) => route.abort()));
+  await page.unroute(`**${SECTIONS}`);
+  const notice = page.locator('page-latest .kept-notice');
+  await expect(notice).toBeVisible();
+  await expect(page.locator('page-latest .load-error')).toHaveCount(0);
+  await notice.getByRole('button', { name: 'Riprovo' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(lead).toBeVisible();
+});
+
+test('a kept link tapped before the app is up opens once it is; not when the reader has moved on to a tab', async ({
+  page,
+}) => {
+  await keptVisit(page);
+  for (const moveOn of [false, true]) {
+    await page.evaluate(() => ((window as unknown as { __opened: string[] }).__opened.length = 0));
+    const release = await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const card = page.locator('.home-kept top-eight a.card').first();
+    await card.click();
+    if (moveOn) await page.locator('.home-tab-button[data-tab=categories]').click();
+    release();
+    if (moveOn) await expect(page.locator('page-categories .category-card').first()).toBeVisible();
+    else await expect.poll(() => openedUrls(page)).toEqual([await card.getAttribute('href')]);
+    await expect(page.locator('page-latest top-eight .card').first()).toBeAttached();
+    await page.waitForTimeout(300);
+    expect(await openedUrls(page)).toEqual(moveOn ? [] : [expect.any(String)]);
+    await page.unroute(/\/assets\/.*\.js$/);
+  }
+});
+
+test('a focused kept link keeps the focus through the hand-over: the same link in the page, there or taken in', async ({
+  page,
+}) => {
+  await keptVisit(page);
+  for (const nothingKept of [false, true]) {
+    if (nothingKept) await dropKeptAnswers(page);
+    const release = await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const link = page.locator('.home-kept content-hp a').nth(1);
+    await link.focus();
+    const address = await link.getAttribute('href');
+    expect(await focused(page)).toEqual({ href: address, own: false });
+    release();
+    await expect(page.locator('.home-kept')).toHaveCount(0);
+    await expect(page.locator('page-latest content-hp a').nth(1)).toBeVisible();
+    expect(await focused(page)).toEqual({ href: address, own: true });
+    // The next Tab goes on from there, not from the first card.
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).href).toBe(
+      await page.locator('page-latest content-hp a').nth(2).getAttribute('href'),
+    );
+    await page.unroute(/\/assets\/.*\.js$/);
   }
 });

@@ -102,6 +102,57 @@ export async function pushed(page: Page, tag: string): Promise<void> {
   }, tag);
 }
 
+/**
+ * Waits until the screen is at rest, so that what is read from it (colours for axe, boxes for a
+ * geometry check, a screenshot) is what the reader finally sees: no push or pop under way on the
+ * root stack, every finite animation and transition finished (page slides, menus, fades, and the
+ * colour transitions that a switch of colour scheme starts), inside shadow roots too, no tap
+ * ripple left on a control (the toolkit fades it out a moment after its animations end), and
+ * the pages' boxes the same over two frames. Endless animations (spinners) are left running.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+    const roots = () => {
+      const found: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < found.length; i += 1)
+        for (const el of found[i].querySelectorAll('*')) if (el.shadowRoot) found.push(el.shadowRoot);
+      return found;
+    };
+    const running = (all: (Document | ShadowRoot)[]) =>
+      all
+        .flatMap((root) => root.getAnimations())
+        .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime));
+    const boxes = () =>
+      [...document.querySelectorAll('.ion-page, ion-menu, ion-modal, ion-alert, ion-toast, ion-popover')]
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height}`;
+        })
+        .join(' ');
+    const nav = document.querySelector('app-root ion-nav') as
+      (Element & { isTransitioning?: boolean }) | null;
+    // Style changes start their transitions on the next frame.
+    await frame();
+    let last = '';
+    for (;;) {
+      await Promise.all(running(roots()).map((a) => a.finished.catch(() => undefined)));
+      await frame();
+      await frame();
+      const all = roots();
+      const busy =
+        Boolean(nav?.isTransitioning) ||
+        running(all).length > 0 ||
+        all.some((root) => root.querySelector('.ripple-effect, .ion-activated') !== null);
+      const now = boxes();
+      if (!busy && now === last) return;
+      last = now;
+      // A ripple waits for a timer, not a frame, to fade out.
+      if (busy) await new Promise((done) => setTimeout(done, 50));
+    }
+  });
+}
+
 /** A finger pulling the content down from near its top (touch events, as on a phone). */
 export async function pull(page: Page, content: Locator): Promise<void> {
   const box = (await content.boundingBox())!;

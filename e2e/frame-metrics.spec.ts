@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { build, type Rollup } from 'vite';
-import { expect, test } from './fixtures';
+import { atRest, expect, test } from './fixtures';
 
 // The home frame stands in for the toolkit's bars until the toolkit loads (and after: it
 // is never replaced). Here the real toolkit elements are drawn over the frame in the same
@@ -177,6 +177,7 @@ async function frameAndToolkit(page: Page, textSize: string) {
   await page.addScriptTag({ content: harness, type: 'module' });
   await page.waitForFunction(() => 'drawToolkit' in window);
   await page.evaluate(() => (window as unknown as { drawToolkit: () => Promise<void> }).drawToolkit());
+  await atRest(page);
   return measure(page);
 }
 

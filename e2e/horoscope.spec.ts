@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, requestsTo, test, usePushClient } from './fixtures';
+import { atRest, demo, expect, requestsTo, test, usePushClient } from './fixtures';
 
 const ENDPOINT = '/services/GetHoroscope.ashx';
 const PERIODS = [
@@ -29,7 +29,7 @@ async function shot(page: Page, name: string) {
     )
     .toBe(true);
   // Lets the tap's ripple fade.
-  await page.waitForTimeout(1000);
+  await atRest(page);
   await page.screenshot({ path: `test-results/horoscope-${name}-${project()}.png` });
 }
 

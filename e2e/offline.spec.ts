@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, openedUrls, requestsTo, test } from './fixtures';
+import { atRest, demo, expect, openedUrls, requestsTo, test } from './fixtures';
 
 const SECTIONS = '/services/lorvanev2/GetSections.ashx';
 const KEPT_TEXT = 'Lidhja dështoi: kjo është përmbajtja e ruajtur së fundi.';
@@ -121,6 +121,7 @@ test('the answer replacing the kept front page moves nothing: what is on the scr
     el.setAttribute('data-focused', '');
     (el as HTMLElement).focus();
   });
+  await atRest(page);
   const before = await item.boundingBox();
   await answered;
   // Applied (the load state is done), and drawn: two frames after.
@@ -132,7 +133,7 @@ test('the answer replacing the kept front page moves nothing: what is on the scr
       ),
     )
     .toBe('done');
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await atRest(page);
   expect(await requestsTo(SECTIONS)).toHaveLength(2);
   expect(await item.boundingBox()).toEqual(before);
   expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-focused'))).toBe(true);
@@ -187,9 +188,10 @@ test('kept data turned to garbage: the app starts, asks, and keeps the good answ
       }),
     SECTIONS,
   );
+  await page.evaluate(() => localStorage.removeItem('lorvane.keptScreen'));
   await demo.fault({ path: SECTIONS, delayMs: 1500 });
   await page.goto('/');
-  // Nothing usable kept: the placeholder while the request is out, then the answer.
+  // Nothing usable kept (and no kept first screen): the placeholder while the request is out, then the answer.
   await expect(page.locator('page-latest .load-spinner')).toBeVisible();
   await expect(page.locator('top-eight .card').first()).toBeVisible();
   expect(await requestsTo(SECTIONS)).toHaveLength(2);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, openedUrls, requestsTo, test } from './fixtures';
+import { atRest, demo, expect, openedUrls, requestsTo, test } from './fixtures';
 
 const NEWS = '/services/TevraNews.ashx';
 const LATEST = `${NEWS}?type=latest`;
@@ -18,7 +18,7 @@ async function openMenu(page: Page, area: Locator) {
   await expect(area.locator('ion-menu')).toHaveClass(/show-menu/);
   // Lets the menu's slide-in end before anything is read or pictured.
   await expect(area.locator('ion-menu ion-item').first()).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(350);
+  await atRest(page);
 }
 
 async function chooseEntry(area: Locator, name: string) {
@@ -52,7 +52,7 @@ test('the Orvo area shows its home tabs, switches to a category from the menu an
   }
   await expect(shown.locator('.article-card-subtitle').first()).toContainText('Argëtim | ');
   // Lets the tab buttons' ripples fade before the picture.
-  await page.waitForTimeout(600);
+  await atRest(page);
   await shot(page, 'home-argetim');
   expect(await latestRequests()).toEqual([
     `${LATEST}&itemsPerPage=10&pageNumber=1`,

@@ -30,6 +30,41 @@ test.describe('start-up', () => {
     expect(await demo.subscriptions()).toHaveLength(5);
   });
 
+  test('the bell tapped while the first read of the store is slow: one stored list, five subscriptions', async ({
+    page,
+  }) => {
+    // The store's code stands in for a slow first call through the device bridge.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/storage-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Lajmerimet' }).click();
+    const settings = page.locator('page-settings');
+    await expect(settings.locator('ion-list-header')).toHaveText('Lajmerimet');
+    // The start sequence has run and waits for the same read.
+    await expect.poll(async () => (await demo.analytics())[0]?.hit).toBe('start');
+    release();
+    await expect(settings.locator('ion-toggle')).toHaveText([
+      'Horoskopi',
+      'Orvo',
+      'Artikuj nga tevra',
+      'Njoftime',
+      'Oferta Speciale',
+    ]);
+    await expect
+      .poll(async () => (await demo.subscriptions()).map((s) => `${s.op} ${s.topic}`))
+      .toEqual(FIVE.map((t) => `subscribe ${t}`));
+    // Gives a second seeding the time to send subscriptions that must not be there.
+    await page.waitForTimeout(500);
+    expect(await demo.subscriptions()).toHaveLength(5);
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('lorvane.topics') ?? 'null')),
+    ).toHaveLength(5);
+  });
+
   test('an unreadable stored topic list is replaced by the defaults at start', async ({ page }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {

@@ -1,6 +1,7 @@
 /**
- * App icon and splash screen for both native projects from the one source picture,
- * assets/logo.svg (the white mark on a transparent ground): `npm run native:assets`.
+ * App icon and splash screen for both native projects, and the web app's icons (its manifest,
+ * scripts/web-manifest.ts), from the one source picture, assets/logo.svg (the white mark on a
+ * transparent ground): `npm run native:assets`.
  *
  * The inputs that @capacitor/assets expects are drawn from the logo first, because from a
  * bare logo the tool leaves Android's pre-8 launcher icons without their red ground (a white
@@ -11,15 +12,17 @@ import { existsSync, mkdirSync, readFileSync, rmSync, unlinkSync, writeFileSync 
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { BRAND_RED } from './web-manifest';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const LOGO = join(root, 'assets', 'logo.svg');
-/** The header's red (theme.css --ion-color-primary). */
-const RED = '#c0392b';
+const RED = BRAND_RED;
 const RES = join(root, 'android', 'app', 'src', 'main', 'res');
 const MANIFEST = join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
 /** Share of the icon's side that the mark takes on the adaptive foreground (inside the safe circle). */
 const FOREGROUND_SHARE = 560 / 1024;
+/** The web app's icons, copied into the build as they are (Vite's public folder). */
+export const WEB_ICONS_DIR = join(root, 'public', 'icons');
 
 /** A colour of the logo as Android writes it (#AARRGGBB). */
 function androidColour(colour: string): string {
@@ -110,6 +113,25 @@ async function onGround(canvas: number, logo: number, ground: string | null, fil
     .toFile(file);
 }
 
+/**
+ * The web app's icons, drawn like the native ones: the iOS icon's square (the mark on the red)
+ * at the manifest's sizes and as the home-screen icon of iOS Safari, and a maskable one with the
+ * mark inside the safe circle (80% of the side), as on Android's adaptive icon. All opaque.
+ */
+async function webIcons(iconOnly: string): Promise<void> {
+  mkdirSync(WEB_ICONS_DIR, { recursive: true });
+  const square = (size: number, file: string) =>
+    sharp(iconOnly).resize(size, size).flatten({ background: RED }).removeAlpha().png().toFile(file);
+  await square(192, join(WEB_ICONS_DIR, 'icon-192.png'));
+  await square(512, join(WEB_ICONS_DIR, 'icon-512.png'));
+  await square(180, join(WEB_ICONS_DIR, 'apple-touch-icon.png'));
+  await sharp({ create: { width: 512, height: 512, channels: 3, background: RED } })
+    .composite([{ input: await logoAt(Math.round(512 * FOREGROUND_SHARE)), gravity: 'centre' }])
+    .removeAlpha()
+    .png()
+    .toFile(join(WEB_ICONS_DIR, 'icon-maskable-512.png'));
+}
+
 async function main(): Promise<void> {
   // The tool takes its input folder relative to the project.
   const work = join(root, 'node_modules', '.cache', 'lorvane-assets');
@@ -126,6 +148,8 @@ async function main(): Promise<void> {
     // Splash: the mark small in the middle of the red, the same in dark mode.
     await onGround(2732, 480, RED, join(work, 'splash.png'));
     await onGround(2732, 480, RED, join(work, 'splash-dark.png'));
+
+    await webIcons(join(work, 'icon-only.png'));
 
     const bin = join(
       root,

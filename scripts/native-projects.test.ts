@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import { NOTIFICATION_CHANNEL } from '../src/platform/push';
 import { ADAPTIVE_ICON, foregroundVector } from './native-assets';
+import { appXmlResource, permissions, releaseManifestProblems } from './release-manifest';
 import { buildNumber, packageVersion, root, withVersion } from './native-version';
 
 // What the Gradle and Xcode builds depend on, read from the committed projects (no SDK here).
@@ -105,7 +106,7 @@ describe('native projects', () => {
             .map((file) => ({ set, file, text: readFileSync(join(dir, file), 'utf8') }))
         : [];
     });
-    expect(sources.map((s) => s.set)).toContain('androidTest');
+    expect(new Set(sources.map((s) => s.set))).toEqual(new Set(['test', 'androidTest']));
     for (const { file, text } of sources) {
       const declared = /^package ([\w.]+);?$/m.exec(text)?.[1];
       expect(declared, file).toBe(dirname(file).split(sep).join('.'));
@@ -113,6 +114,10 @@ describe('native projects', () => {
     }
     const instrumented = sources.filter((s) => s.set === 'androidTest').map((s) => s.text);
     expect(instrumented.join('\n')).toContain(`assertEquals("${appId}", appContext.getPackageName())`);
+    // The JVM tests (what CI runs without a device) check what Gradle built, so it must make BuildConfig.
+    const unit = sources.filter((s) => s.set === 'test').map((s) => s.text);
+    expect(unit.join('\n')).toContain(`assertEquals("${appId}", BuildConfig.APPLICATION_ID)`);
+    expect(gradle).toMatch(/buildFeatures \{\s*buildConfig = true\s*\}/);
   });
 
   it("carry package.json's version and its build number", () => {
@@ -198,6 +203,8 @@ describe('native projects', () => {
       'ios/App/App/public/index.html',
       'ios/App/App/capacitor.config.json',
       'ios/App/CapApp-SPM/symlinks/CapacitorFirebaseMessaging',
+      'ios/demo.xcconfig',
+      'ios/App/App/Info-demo.plist',
     ];
     const ignored = execFileSync('git', ['check-ignore', '--no-index', ...paths], {
       cwd: root,
@@ -286,8 +293,17 @@ describe('store readiness', () => {
 
   it('keep the Advertising ID out: permission removed, collection off, iOS analytics without IDFA', () => {
     expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"');
-    expect(manifest).toMatch(
-      /<uses-permission\s+android:name="com\.google\.android\.gms\.permission\.AD_ID"\s+tools:node="remove"\s*\/>/,
+    // Firebase Analytics merges all three in; Play refuses an upload that declares no advertising
+    // ID but carries any of them. What the merged release manifest really has, CI checks.
+    const removed = permissions(manifest)
+      .filter((p) => p.removed)
+      .map((p) => p.name);
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'com.google.android.gms.permission.AD_ID',
+        'android.permission.ACCESS_ADSERVICES_AD_ID',
+        'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+      ]),
     );
     expect(manifest).toMatch(
       /android:name="google_analytics_adid_collection_enabled"\s+android:value="false"/,
@@ -315,19 +331,37 @@ describe('store readiness', () => {
         /<key>NSPrivacyCollectedDataType<\/key>\s*<string>NSPrivacyCollectedDataType(\w+)<\/string>/g,
       ),
     ].map((m) => m[1]);
-    expect(collected.sort()).toEqual(['DeviceID', 'OtherUsageData', 'ProductInteraction', 'SearchHistory']);
+    // Firebase Analytics derives the approximate location from the IP address of every upload.
+    expect(collected.sort()).toEqual([
+      'CoarseLocation',
+      'DeviceID',
+      'OtherUsageData',
+      'ProductInteraction',
+      'SearchHistory',
+    ]);
     // Nothing is linked to the reader or used for tracking.
     expect(privacy).not.toMatch(/<key>NSPrivacyCollectedDataType(?:Linked|Tracking)<\/key>\s*<true\/>/);
     const readme = read('README.md');
     const answers = /^### Store privacy answers\n([\s\S]*?)(?=^##)/m.exec(readme)?.[1] ?? '';
     const names: Record<string, string> = {
+      CoarseLocation: 'Coarse Location',
       DeviceID: 'Device ID',
       OtherUsageData: 'Other Usage Data',
       ProductInteraction: 'Product Interaction',
       SearchHistory: 'Search History',
     };
     for (const type of collected) expect(answers, type).toContain(names[type]);
-    for (const sent of ['screen views', 'events', 'push token', 'topic subscriptions'])
+    for (const sent of [
+      'screen views',
+      'events',
+      'push token',
+      'topic subscriptions',
+      'approximate location',
+      'Approximate location',
+      'first_open',
+      'session_start',
+      'user_engagement',
+    ])
       expect(answers, sent).toContain(sent);
   });
 
@@ -388,6 +422,112 @@ describe('store readiness', () => {
 
   it('name the notification channel in the README as the code creates it', () => {
     expect(read('README.md')).toContain(`\`${NOTIFICATION_CHANNEL.id}\` ("${NOTIFICATION_CHANNEL.name}"`);
+  });
+});
+
+describe('what a store or a device would refuse', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const infoPlist = read('ios/App/App/Info.plist');
+
+  it('Android: no plain http, exact alarm or foreground service committed, and the launcher activity exported', () => {
+    expect(releaseManifestProblems(manifest, appXmlResource)).toEqual([]);
+    // Only a demo sync allows plain http, in the generated config (the tests run without it).
+    expect(process.env.LORVANE_NATIVE_DEMO).toBeUndefined();
+    expect(capacitorConfig.server?.cleartext).toBeFalsy();
+    expect(capacitorConfig.android?.allowMixedContent).toBe(false);
+    const launcher = [...manifest.matchAll(/<activity\b([^>]*)>([\s\S]*?)<\/activity>/g)].filter(
+      ([, , body]) => body.includes('android.intent.category.LAUNCHER'),
+    );
+    expect(launcher).toHaveLength(1);
+    // Android 12+ refuses to install an app whose activity with an intent filter is not exported.
+    expect(launcher[0][1]).toMatch(/android:exported="true"/);
+    expect(launcher[0][1]).toMatch(/android:name="\.MainActivity"/);
+  });
+
+  it('Android: the Google services plugin on the build path, for the release that applies it', () => {
+    expect(read('android/build.gradle')).toMatch(
+      /buildscript \{[\s\S]*dependencies \{[\s\S]*classpath 'com\.google\.gms:google-services:\d+\.\d+\.\d+'/,
+    );
+  });
+
+  it('iOS: no ATS exception committed, development push environment, one deployment target', () => {
+    // The demo build's local-network exception lives in a generated copy only (native-sync-hook.ts).
+    expect(infoPlist).not.toContain('NSAppTransportSecurity');
+    expect(infoPlist).not.toMatch(/NSAllows\w+|NSExceptionDomains/);
+    // Signing for the App Store turns it to production; committed as production, every debug
+    // build would ask for a distribution profile and get no sandbox tokens.
+    expect(read('ios/App/App/App.entitlements')).toMatch(
+      /<key>aps-environment<\/key>\s*<string>development<\/string>/,
+    );
+    const targets = [...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]);
+    expect(targets.length).toBeGreaterThan(0);
+    const capacitorFloor = /s\.ios\.deployment_target = '([\d.]+)'/.exec(
+      read('node_modules/@capacitor/ios/Capacitor.podspec'),
+    )![1];
+    const swiftPlatform = /platforms: \[\.iOS\(\.v(\d+)\)\]/.exec(
+      read('ios/App/CapApp-SPM/Package.swift'),
+    )![1];
+    expect(new Set(targets)).toEqual(new Set([capacitorFloor]));
+    expect(`${swiftPlatform}.0`).toBe(capacitorFloor);
+  });
+
+  it('iOS: the privacy manifest and the other resources ship in the Resources phase', () => {
+    const phase = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbxproj)![1];
+    for (const name of [
+      'PrivacyInfo.xcprivacy',
+      'Assets.xcassets',
+      'LaunchScreen.storyboard',
+      'Main.storyboard',
+      'public',
+      'capacitor.config.json',
+    ]) {
+      const file = new RegExp(
+        `(\\w+) /\\* ${name.replace('.', '\\.')} in Resources \\*/ = \\{isa = PBXBuildFile;`,
+      ).exec(pbxproj);
+      expect(file, name).not.toBeNull();
+      expect(phase, name).toContain(`${file![1]} /* ${name} in Resources */`);
+    }
+  });
+
+  it('iOS: the Firebase copy phase declares what it reads and writes, and runs in the script sandbox', () => {
+    const settings = [...pbxproj.matchAll(/ENABLE_USER_SCRIPT_SANDBOXING = (\w+);/g)].map((m) => m[1]);
+    expect(settings).toEqual(['YES', 'YES']);
+    const phase = /\/\* Copy GoogleService-Info\.plist \*\/ = \{([\s\S]*?)\n\t\t\};/.exec(pbxproj)![1];
+    expect(/inputPaths = \(\n([\s\S]*?)\n\t*\);/.exec(phase)![1].trim()).toBe(
+      '"$(SRCROOT)/App/GoogleService-Info.plist",',
+    );
+    expect(/outputPaths = \(\n([\s\S]*?)\n\t*\);/.exec(phase)![1].trim()).toBe(
+      '"$(TARGET_BUILD_DIR)/$(UNLOCALIZED_RESOURCES_FOLDER_PATH)/GoogleService-Info.plist",',
+    );
+    // In the sandbox, only the declared paths can be read or written.
+    const script = /shellScript = "((?:[^"\\]|\\.)*)";/.exec(phase)![1];
+    expect(script).not.toMatch(/SRCROOT|BUILT_PRODUCTS_DIR|UNLOCALIZED_RESOURCES_FOLDER_PATH/);
+    expect(script).toContain('cp \\"$SCRIPT_INPUT_FILE_0\\" \\"$SCRIPT_OUTPUT_FILE_0\\"');
+  });
+
+  it("iOS: the symlinked Firebase plugins are linked through cap sync's links, not node_modules", () => {
+    const swift = read('ios/App/CapApp-SPM/Package.swift');
+    const options = (
+      capacitorConfig.experimental?.ios?.spm as { packageOptions?: Record<string, { symlink?: boolean }> }
+    ).packageOptions!;
+    const linked = Object.entries(options).filter(([, o]) => o.symlink);
+    expect(linked.length).toBeGreaterThan(0);
+    for (const [plugin] of linked) {
+      const name = readSwiftPackageName(plugin);
+      const path = new RegExp(`\\.package\\(name: "${name}", path: "([^"]+)"`).exec(swift)?.[1];
+      expect(path, plugin).toBe(`symlinks/${name}`);
+    }
+  });
+
+  it('iOS: the background hook reaches its completion handler on every road', () => {
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    const hook = /didReceiveRemoteNotification userInfo[\s\S]*?\n {4}\}\n/.exec(delegate)![0];
+    const body = hook.slice(hook.indexOf('{'));
+    const call = body.lastIndexOf('completionHandler(');
+    expect(call).toBeGreaterThan(0);
+    // Nothing before the call leaves the function or throws past it.
+    expect(body.slice(0, call)).not.toMatch(/\b(?:return|guard|throw|fatalError|exit)\b/);
+    expect([...body.matchAll(/completionHandler\(/g)]).toHaveLength(1);
   });
 });
 

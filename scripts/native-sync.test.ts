@@ -1,6 +1,24 @@
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { syncSteps } from './native-sync';
+import {
+  DEMO_INFO_PLIST_PATH,
+  DEMO_XCCONFIG_PATH,
+  demoInfoPlist,
+  FIREBASE_PLIST_PATH,
+  syncIosFiles,
+} from './native-sync-hook';
 import { root } from './native-version';
 
 const development = loadEnv('development', root, 'VITE_');
@@ -40,5 +58,64 @@ describe('native sync', () => {
     [['--release'], /Unknown option/],
   ])('refuses %j', (argv, message) => {
     expect(() => syncSteps(argv, development, noHost)).toThrow(message);
+  });
+});
+
+describe('the sync hook of the iOS project', () => {
+  const work = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ios-sync-'));
+    mkdirSync(join(dir, 'ios/App/App'), { recursive: true });
+    copyFileSync(join(root, 'ios/App/App/Info.plist'), join(dir, 'ios/App/App/Info.plist'));
+    return dir;
+  };
+  const ats = (plist: string) =>
+    /<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/.exec(plist)?.[1];
+
+  it('runs after every cap sync, the one of native:sync included', () => {
+    const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    };
+    expect(pkg.scripts['capacitor:sync:after']).toBe('tsx scripts/native-sync-hook.ts');
+  });
+
+  it('allows plain http to the local network in a demo sync only, and a plain sync takes it away', () => {
+    const dir = work();
+    try {
+      syncIosFiles(dir, { server: { cleartext: true } });
+      const demo = readFileSync(join(dir, DEMO_INFO_PLIST_PATH), 'utf8');
+      expect(ats(demo)?.replace(/\s+/g, '')).toBe('<key>NSAllowsLocalNetworking</key><true/>');
+      // The rest is the committed Info.plist as it is.
+      expect(demo.replace(/\t<!--[^\n]*-->\n\t<key>NSAppTransportSecurity[\s\S]*?<\/dict>\n/, '')).toBe(
+        readFileSync(join(root, 'ios/App/App/Info.plist'), 'utf8'),
+      );
+      expect(readFileSync(join(dir, DEMO_XCCONFIG_PATH), 'utf8')).toMatch(
+        /^INFOPLIST_FILE = App\/Info-demo\.plist$/m,
+      );
+
+      syncIosFiles(dir, {});
+      expect(existsSync(join(dir, DEMO_INFO_PLIST_PATH))).toBe(false);
+      expect(existsSync(join(dir, DEMO_XCCONFIG_PATH))).toBe(false);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('leaves an empty stand-in for a missing Firebase file, and never touches one that is there', () => {
+    const dir = work();
+    try {
+      syncIosFiles(dir, {});
+      expect(readFileSync(join(dir, FIREBASE_PLIST_PATH), 'utf8')).toBe('');
+      writeFileSync(join(dir, FIREBASE_PLIST_PATH), '<plist>the real one</plist>');
+      syncIosFiles(dir, { server: { cleartext: true } });
+      expect(readFileSync(join(dir, FIREBASE_PLIST_PATH), 'utf8')).toBe('<plist>the real one</plist>');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a committed Info.plist that already has an ATS exception', () => {
+    expect(() =>
+      demoInfoPlist('<plist><dict><key>NSAppTransportSecurity</key><dict></dict></dict></plist>'),
+    ).toThrow(/NSAppTransportSecurity/);
   });
 });

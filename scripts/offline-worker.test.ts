@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { root } from './native-version';
 import { offlineWorker, serviceRoute } from './offline-worker';
+import { WEB_MANIFEST } from './web-manifest';
 
 const DEMO = {
   VITE_CONTENT_SERVICE_URL: 'http://127.0.0.1:4310',
@@ -34,5 +38,34 @@ describe('the offline worker', () => {
     expect(workbox?.skipWaiting).toBe(false);
     expect(workbox?.clientsClaim).toBe(false);
     expect(offlineWorker(DEMO).injectRegister).toBe(false);
+  });
+});
+
+describe('the web app manifest', () => {
+  it('is written and linked with the worker, its icons pre-cached with the app', () => {
+    const options = offlineWorker(DEMO);
+    expect(options.manifest).toBe(WEB_MANIFEST);
+    expect(options.includeManifestIcons).toBe(true);
+    // undefined, so that the plugin's default (package.json's description) is not filled in.
+    expect(Object.keys(WEB_MANIFEST)).toContain('description');
+    expect(WEB_MANIFEST.description).toBeUndefined();
+  });
+
+  it('names icons made by npm run native:assets, opaque and of their stated size, a maskable one among them', () => {
+    const icons = WEB_MANIFEST.icons ?? [];
+    expect(icons.map((i) => i.purpose)).toEqual(expect.arrayContaining(['any', 'maskable']));
+    expect(icons.filter((i) => i.purpose === 'any').map((i) => i.sizes)).toEqual(
+      expect.arrayContaining(['192x192', '512x512']),
+    );
+    for (const icon of [...icons, { src: 'icons/apple-touch-icon.png', sizes: '180x180' }]) {
+      const png = readFileSync(join(root, 'public', icon.src));
+      expect(png.subarray(1, 4).toString('latin1'), icon.src).toBe('PNG');
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+      // Colour type 2: RGB without alpha (a transparent corner shows black on some launchers).
+      expect(png[25], icon.src).toBe(2);
+    }
+    expect(readFileSync(join(root, 'index.html'), 'utf8')).toContain(
+      '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
+    );
   });
 });

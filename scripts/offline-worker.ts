@@ -1,4 +1,5 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import { WEB_MANIFEST } from './web-manifest.ts';
 
 type Env = Record<string, string | undefined>;
 
@@ -51,7 +52,9 @@ export function offlineWorker(env: Env): Partial<VitePWAOptions> {
     strategies: 'generateSW',
     injectRegister: false,
     registerType: 'prompt',
-    manifest: false,
+    // Installable: the manifest linked from the start page, its icons pre-cached with the app.
+    manifest: WEB_MANIFEST,
+    includeManifestIcons: true,
     filename: 'sw.js',
     devOptions: { enabled: false },
     workbox: {

@@ -1,4 +1,4 @@
-import { LitElement, html, type TemplateResult } from 'lit';
+import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { PortalSection, SectionItem } from '../content/records/portal';
 import { openWeb as openExternal } from '../shared/external-open';
@@ -92,6 +92,43 @@ export abstract class FirstItemSectionView extends SectionView {
   protected takeItems(items: SectionItem[]): void {
     this.article = items[0];
   }
+}
+
+/** The element names of the section views. */
+export type SectionViewTag = {
+  [K in keyof HTMLElementTagNameMap]: HTMLElementTagNameMap[K] extends SectionView ? K : never;
+}[keyof HTMLElementTagNameMap];
+
+// One view per section object: drawing again hands Lit the same element, which it leaves in place.
+const viewsOf = new WeakMap<PortalSection, Element>();
+
+/** The view a table of views (`section-views.ts`) names for `key`; undefined for a key it does not know. */
+export function viewTagOf<T extends SectionViewTag>(
+  table: Readonly<Record<string, T>>,
+  key: string,
+): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/**
+ * The view a table of views (`section-views.ts`) names for `key`, made once for the section
+ * and given it; nothing for a key the table does not know.
+ */
+export function tableView(
+  table: Readonly<Record<string, SectionViewTag>>,
+  key: string,
+  section: PortalSection,
+): Element | typeof nothing {
+  const tag = viewTagOf(table, key);
+  if (!tag) return nothing;
+  let view = viewsOf.get(section);
+  if (view?.localName !== tag) {
+    const made = document.createElement(tag);
+    made.sectionData = section;
+    viewsOf.set(section, made);
+    view = made;
+  }
+  return view;
 }
 
 /**

@@ -100,7 +100,8 @@ export function mendTopics(text: string | null): MendedTopics {
 /**
  * Reads the stored list and mends it: a default topic that was lost is subscribed again, as
  * on a first run (so what the settings page shows and what is subscribed agree), and the
- * mended list is stored. A failed read rejects and changes nothing.
+ * mended list is stored. The subscriptions do not wait for the store; the answer does, so a
+ * read made after it finds the mended list. A failed read rejects and changes nothing.
  */
 export async function loadTopics(
   storage: DataStorage,
@@ -108,8 +109,48 @@ export async function loadTopics(
   caller: string,
 ): Promise<Topic[]> {
   const mended = mendTopics(await storage.getData());
-  if (mended.changed) storage.storeData(mended.topics).catch(quietly(`${caller}: storing the topics`));
+  const storing = mended.changed
+    ? storage.storeData(mended.topics).catch(quietly(`${caller}: storing the topics`))
+    : undefined;
   for (const topic of mended.restored)
     subscribe(topic.Code).catch(quietly(`${caller}: subscribing ${topic.Code}`));
+  await storing;
   return mended.topics;
+}
+
+/**
+ * The one reading-and-mending of the stored list in an app run, so that a first run stores
+ * one list and subscribes each topic once whatever the timing: the start sequence asks for it,
+ * and the settings page (which the bell can open before the start sequence has run, or while
+ * its first read is still out) waits for the same one instead of seeding again. A seeding whose
+ * read failed is not kept, so the next caller reads again.
+ */
+export class TopicSeeding {
+  private seeding?: Promise<Topic[]>;
+
+  constructor(
+    readonly storage: DataStorage,
+    private readonly subscribe: (code: string) => Promise<void>,
+  ) {}
+
+  seed(caller: string): Promise<Topic[]> {
+    if (this.seeding) return this.seeding;
+    const seeding = loadTopics(this.storage, this.subscribe, caller);
+    this.seeding = seeding;
+    seeding.catch(() => {
+      if (this.seeding === seeding) this.seeding = undefined;
+    });
+    return seeding;
+  }
+
+  /**
+   * The list the settings page shows: read afresh once the run's seeding is over (earlier
+   * flips are stored by then), never seeded or subscribed here. When the store lost the
+   * seeding's write, the seeded list is what was subscribed. Rejects when a read fails.
+   */
+  async current(): Promise<Topic[]> {
+    const seeded = await this.seed('settings');
+    const text = await this.storage.getData();
+    return text ? mendTopics(text).topics : seeded;
+  }
 }

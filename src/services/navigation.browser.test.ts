@@ -1,3 +1,4 @@
+import type { PageName } from './nav-params';
 import { describe, expect, it } from 'vitest';
 import { fakesPerTest, mountPage, until } from '../testing/mount';
 import { navigation } from './navigation';
@@ -30,7 +31,7 @@ const business = {
 
 interface Control {
   what: string;
-  page: string;
+  page: PageName;
   params?: unknown;
   /** The service's answer the page needs before the control is drawn. */
   answer?: [path: string, body: unknown];

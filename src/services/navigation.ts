@@ -1,7 +1,7 @@
-import type { FrameworkDelegate } from '@ionic/core/components';
 import { log } from '../platform/log';
 import { NavParams, type PageArgs, type PageName } from './nav-params';
 import type * as Overlays from './overlays';
+import { StackActivity } from './stack-activity';
 
 type NavElement = HTMLIonNavElement;
 
@@ -12,30 +12,6 @@ type Overlay = Pick<HTMLIonModalElement, 'present' | 'dismiss' | 'onDidDismiss'>
 interface Opening {
   cancelled: boolean;
   overlay?: Overlay;
-}
-
-/**
- * How the root stack puts pages into the document: as the toolkit does, except that the
- * page drawn before the toolkit arrived is taken as it stands, never moved or redrawn
- * (moving it would drop its scroll positions and the focus of its search field).
- */
-function adoptingDelegate(drawn: HTMLElement): FrameworkDelegate {
-  return {
-    async attachViewToDom(container, component, props, classes = []) {
-      const el: HTMLElement =
-        typeof component === 'string' ? document.createElement(component) : (component as HTMLElement);
-      // The toolkit hides a page until its transition shows it; the drawn one is already shown.
-      for (const name of classes) if (el !== drawn || name !== 'ion-page-invisible') el.classList.add(name);
-      if (props) Object.assign(el, props);
-      if (el.parentElement !== container) container.appendChild(el);
-      const ready = (el as { componentOnReady?: () => Promise<unknown> }).componentOnReady;
-      if (ready) await ready.call(el);
-      return el;
-    },
-    async removeViewFromDom(_container, el: HTMLElement) {
-      el.remove();
-    },
-  };
 }
 
 /** A tap's push on its way; `given` once a later tap has taken its place or the back key dropped it. */
@@ -55,40 +31,6 @@ interface PageToShow {
 
 /** Loads a page's code on first use and gives its element name; undefined for an unknown page. */
 export type PageLoader = (name: PageName) => Promise<string | undefined>;
-
-/**
- * Whether a stack is busy with a push or a pop: from a push's call (its page's code may
- * still be loading) to its end, and during any transition of the stack itself (a back
- * button's pop included). A second tap that lands meanwhile is a double activation.
- */
-class StackActivity {
-  private pushing = 0;
-  private changing = false;
-
-  constructor(private readonly nav: NavElement) {
-    const mark = (changing: boolean) => (event: Event) => {
-      // Inner and tab stacks inside it send the same events up through it.
-      if (event.target === nav) this.changing = changing;
-    };
-    nav.addEventListener('ionNavWillChange', mark(true));
-    nav.addEventListener('ionNavDidChange', mark(false));
-  }
-
-  get busy(): boolean {
-    // The stack's own flag, where the toolkit exposes it, also ends a transition that failed.
-    const own = (this.nav as unknown as { isTransitioning?: unknown }).isTransitioning;
-    return this.pushing > 0 || (typeof own === 'boolean' ? own : this.changing);
-  }
-
-  async run<T>(work: () => Promise<T>): Promise<T> {
-    this.pushing++;
-    try {
-      return await work();
-    } finally {
-      this.pushing--;
-    }
-  }
-}
 
 /**
  * Holds the root stack so that any page, wherever it is shown, pushes onto it by name.
@@ -218,13 +160,11 @@ class Navigation {
   }
 
   /**
-   * Takes the root stack and sets its first page, the app's way: the page already drawn in
-   * it (the first screen) becomes the stack's first view as it stands, never moved or
-   * redrawn. Pushes asked for meanwhile wait, and then land above it.
+   * Takes the root stack and sets its first page, the page already drawn in it (the stack's
+   * delegate decides how it is taken). Pushes asked for meanwhile wait, and then land above it.
    */
   async attachRoot(nav: NavElement, page: HTMLElement): Promise<void> {
     this.root = nav;
-    nav.delegate = adoptingDelegate(page);
     try {
       await nav.setRoot(page, undefined, { animated: false });
     } finally {

@@ -7,11 +7,14 @@ import type { KeyValueStore } from '../platform/storage';
 import { createSystemUi, type SystemUi } from '../platform/system-ui';
 import { preloadJson, type Fetcher } from '../content/client';
 import { log } from '../platform/log';
+import { DataStorage, TopicSeeding } from './data-storage';
 import { Tracker } from './tracker';
 
 /** App-wide facilities. Each is made on first use; tests replace them with fakes. */
 export interface Services {
   storage: KeyValueStore;
+  /** The topic list's one seeding per run, and the list as stored (over `storage`). */
+  topics: TopicSeeding;
   /** The last good answers of the home tabs and the area menus. */
   answers: AnswerStore;
   push: PushService;
@@ -42,6 +45,7 @@ const factories: { [K in keyof Services]: () => Services[K] } = {
     get: async (key) => (await store()).get(key),
     set: async (key, value) => (await store()).set(key, value),
   }),
+  topics: () => new TopicSeeding(new DataStorage(services.storage), (code) => services.push.subscribe(code)),
   answers: () => createAnswerStore(),
   push: () => ({
     subscribe: async (topic) => (await push()).subscribe(topic),

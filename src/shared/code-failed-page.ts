@@ -3,7 +3,7 @@ import arrowBackSharp from 'ionicons/svg/arrow-back-sharp.svg?raw';
 import { NavParams, type PageName } from '../services/nav-params';
 import { navigation } from '../services/navigation';
 import { codeFailure, codeSpinner } from './code-load';
-import { inlineIcon } from './inline-icon';
+import { inlineIcon } from './icon-markup';
 
 /**
  * Puts the page whose code has now loaded in place of its stand-in: in the same place of
@@ -55,7 +55,12 @@ export class CodeFailedPage extends HTMLElement {
       html`${
           stacked
             ? html`<div class="code-failed-bar">
-                <button type="button" aria-label="Prapa" @click=${() => void navigation.rootNav?.pop()}>
+                <button
+                  class="plain-button"
+                  type="button"
+                  aria-label="Prapa"
+                  @click=${() => void navigation.rootNav?.pop()}
+                >
                   ${this.back}
                 </button>
               </div>`

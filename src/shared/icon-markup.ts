@@ -15,3 +15,13 @@ export function iconMarkup(icon: string, className = ''): string {
     return `${rest.slice(0, -1)} class='${classes}' aria-hidden='true' focusable='false'>`;
   });
 }
+
+/**
+ * The same icon as an SVG element (for pages drawn without the toolkit's icon element).
+ * Make each icon once and draw that element, so that drawing again leaves it in place.
+ */
+export function inlineIcon(icon: string, className = ''): Element {
+  const template = document.createElement('template');
+  template.innerHTML = iconMarkup(icon, className);
+  return template.content.firstElementChild ?? document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+}

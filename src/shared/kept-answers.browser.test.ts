@@ -1,3 +1,4 @@
+import type { PageName } from '../services/nav-params';
 import { describe, expect, it, vi } from 'vitest';
 import { contentUrl, orvoUrl } from '../content/client';
 import { navigation } from '../services/navigation';
@@ -6,7 +7,7 @@ import { fakesPerTest, mountPage, textOf, until } from '../testing/mount';
 const fakes = fakesPerTest();
 
 interface Case {
-  page: string;
+  page: PageName;
   params?: unknown;
   /** The request kept (path as the page builds it, and the service it goes to). */
   address: string;

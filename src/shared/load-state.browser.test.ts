@@ -8,10 +8,16 @@ const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('a page removed while its request is out', () => {
   it.each([
-    ['a page of one request', 'RecomendedPage', undefined, '/services/Lorvane/RecommendedArticles.ashx', []],
+    [
+      'a page of one request',
+      'RecomendedPage' as const,
+      undefined,
+      '/services/Lorvane/RecommendedArticles.ashx',
+      [],
+    ],
     [
       'a list',
-      'ContentPage',
+      'ContentPage' as const,
       'SPORT',
       '/services/lorvanev2/GetArticlesByCategory.ashx',
       { Articles: [{ Title: 'Vonë', Url: 'https://portal.example/1' }], HasMore: true },

@@ -1,5 +1,6 @@
 import { arrowBackSharp, closeCircle, closeSharp, searchOutline, searchSharp } from 'ionicons/icons';
 import { iconMarkup } from './icon-markup.ts';
+import { SEARCH_INPUT_CLASS } from './search-bar-names.ts';
 
 /** The search bar's own words. */
 export const SEARCH_TEXTS = { placeholder: 'Kerko', cancel: 'Anulo', clear: 'Pastro' } as const;
@@ -17,13 +18,13 @@ export function searchBarMarkup(className = ''): string {
     `<div class="search-bar-field">`,
     iconMarkup(searchSharp, 'search-bar-icon md-only'),
     iconMarkup(searchOutline, 'search-bar-icon ios-only'),
-    `<button class="search-bar-back md-only" type="button" aria-label="${t.cancel}">${iconMarkup(arrowBackSharp)}</button>`,
-    `<input class="search-bar-input" type="search" placeholder="${t.placeholder}" aria-label="${t.placeholder}"`,
+    `<button class="search-bar-back md-only plain-button" type="button" aria-label="${t.cancel}">${iconMarkup(arrowBackSharp)}</button>`,
+    `<input class="${SEARCH_INPUT_CLASS}" type="search" placeholder="${t.placeholder}" aria-label="${t.placeholder}"`,
     ` enterkeyhint="search" inputmode="search" autocomplete="off" autocorrect="off" spellcheck="false" />`,
-    `<button class="search-bar-clear" type="button" aria-label="${t.clear}">`,
+    `<button class="search-bar-clear plain-button" type="button" aria-label="${t.clear}">`,
     `${iconMarkup(closeSharp, 'md-only')}${iconMarkup(closeCircle, 'ios-only')}</button>`,
     `</div>`,
-    `<button class="search-bar-cancel ios-only" type="button" tabindex="-1">${t.cancel}</button>`,
+    `<button class="search-bar-cancel ios-only plain-button" type="button" tabindex="-1">${t.cancel}</button>`,
     `</search-bar>`,
   ].join('');
 }

@@ -1,5 +1,6 @@
 import './bar-metrics.css';
 import './search-bar.css';
+import { SEARCH_INPUT_CLASS } from './search-bar-names';
 
 /** Sent on the keyboard's search or enter key; `detail` is the text exactly as typed (blanks kept, empty allowed). */
 export type SearchEvent = CustomEvent<string>;
@@ -41,7 +42,7 @@ export class SearchBar extends HTMLElement {
   }
 
   private input(): HTMLInputElement | null {
-    return this.querySelector('.search-bar-input');
+    return this.querySelector(`.${SEARCH_INPUT_CLASS}`);
   }
 
   private onKeydown(event: KeyboardEvent): void {

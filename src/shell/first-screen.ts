@@ -8,10 +8,9 @@ import { delay, nextPaint, whenIdle } from '../shared/timing';
 // The first screen is drawn by the boot chunk, before any toolkit module is loaded.
 import { TAB_PAGES } from '../pages/hp/home/home-page';
 import type { LatestPage } from '../pages/hp/latest/latest-page';
+import { HOME_TAG } from '../pages/hp/first-screen/contract';
 import type * as Toolkit from './toolkit';
 
-/** The element of the first screen's page, `HomePage`. */
-const FIRST_PAGE_TAG = 'page-home';
 /** The element drawn where a page's code could not be loaded. */
 const CODE_FAILED_TAG = 'page-code-failed';
 
@@ -74,8 +73,8 @@ export class FirstScreen {
     // is): were the toolkit to make it, the drawn page would leave the screen for a moment,
     // and with it the search field's focus and every scroll position.
     if (!nav.shadowRoot) nav.attachShadow({ mode: 'open' }).append(document.createElement('slot'));
-    const home = nav.querySelector<DrawnPage>(`:scope > ${FIRST_PAGE_TAG}`);
-    this.home = home ?? document.createElement(FIRST_PAGE_TAG);
+    const home = nav.querySelector<DrawnPage>(`:scope > ${HOME_TAG}`);
+    this.home = home ?? document.createElement(HOME_TAG);
     if (!home) {
       this.home.classList.add('ion-page');
       nav.append(this.home);
@@ -235,7 +234,7 @@ export class FirstScreen {
   private async fetchAhead(): Promise<void> {
     const toolkit = await this.loadToolkit();
     toolkit.fetchAheadOfEveryPage();
-    toolkit.fetchAheadOf(FIRST_PAGE_TAG);
+    toolkit.fetchAheadOf(HOME_TAG);
     for (const page of TAB_PAGES) {
       await whenIdle(ADOPT_AT_THE_LATEST_MS);
       await navigation.loadPage(page).catch(quietly(`fetching ${page} ahead`));

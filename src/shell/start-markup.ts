@@ -1,3 +1,4 @@
+import { HOME_TAG } from '../pages/hp/first-screen/contract.ts';
 import { homeFrameMarkup } from '../pages/hp/home/home-frame.ts';
 
 /**
@@ -8,6 +9,6 @@ import { homeFrameMarkup } from '../pages/hp/home/home-frame.ts';
 export function startPageBody(): string {
   return (
     `<app-root><ion-app class="ion-page"><ion-nav><template shadowrootmode="open"><slot></slot></template>` +
-    `<page-home class="ion-page">${homeFrameMarkup()}</page-home></ion-nav></ion-app></app-root>`
+    `<${HOME_TAG} class="ion-page">${homeFrameMarkup()}</${HOME_TAG}></ion-nav></ion-app></app-root>`
   );
 }

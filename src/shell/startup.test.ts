@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DataStorage, TOPICS_KEY, defaultTopics, type Topic } from '../services/data-storage';
+import { DataStorage, TOPICS_KEY, TopicSeeding, defaultTopics, type Topic } from '../services/data-storage';
 import { runStartSequence } from './startup';
 import { Tracker } from '../services/tracker';
 import { FakePush, MemoryStore } from '../testing/fakes';
@@ -24,7 +24,7 @@ function start(
       setDefaultStatusBarStyle: async () => void steps.push('status bar'),
       hideSplash: async () => void steps.push('splash'),
     },
-    dataStorage,
+    topics: new TopicSeeding(dataStorage, (t) => push.subscribe(t)),
     push: {
       subscribe: (t) => push.subscribe(t),
       unsubscribe: (t) => push.unsubscribe(t),
@@ -140,7 +140,7 @@ describe('start sequence', () => {
           setDefaultStatusBarStyle: run('status bar', Promise.resolve()) as never,
           hideSplash: run('splash', Promise.resolve()) as never,
         },
-        dataStorage,
+        topics: new TopicSeeding(dataStorage, async () => {}),
         push: {
           subscribe: async () => {},
           unsubscribe: async () => {},

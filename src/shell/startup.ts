@@ -1,7 +1,7 @@
 import { config } from '../config';
 import type { PushService, RawPushMessage } from '../platform/push';
 import type { SystemUi } from '../platform/system-ui';
-import { DataStorage, loadTopics } from '../services/data-storage';
+import type { TopicSeeding } from '../services/data-storage';
 import { navigation } from '../services/navigation';
 import { services } from '../services/services';
 import type { Tracker } from '../services/tracker';
@@ -14,7 +14,8 @@ import type { PageWithoutParams } from '../services/nav-params';
 
 export interface StartDeps {
   systemUi: SystemUi;
-  dataStorage: DataStorage;
+  /** The run's one seeding of the topic list (the settings page waits for the same one). */
+  topics: TopicSeeding;
   push: PushService;
   tracker: Tracker;
   trackingId: string;
@@ -38,13 +39,15 @@ function step(what: string, run: () => void): void {
  * that, a reader who has never answered is asked for leave to show notifications.
  */
 export function runStartSequence(deps: StartDeps): void {
-  const { systemUi, dataStorage, push, tracker } = deps;
+  const { systemUi, topics, push, tracker } = deps;
   step('status bar', () => void systemUi.setDefaultStatusBarStyle().catch(quietly('start-up: status bar')));
   step('splash screen', () => void systemUi.hideSplash().catch(quietly('start-up: splash screen')));
   step('reading the topics', () => {
-    const seeded = loadTopics(dataStorage, (code) => push.subscribe(code), 'start-up').catch(
-      (error: unknown) => log.debug('start-up: reading the topics failed; no seeding this time', error),
-    );
+    const seeded = topics
+      .seed('start-up')
+      .catch((error: unknown) =>
+        log.debug('start-up: reading the topics failed; no seeding this time', error),
+      );
     // Leave to show notifications is asked once the first run's subscriptions have gone out, so
     // the dialog never holds them up and a refusal (or a failing call) changes nothing else.
     void seeded
@@ -93,7 +96,7 @@ export function startUp(horoscopePage: PageWithoutParams): void {
     (await import('./push-handler')).createPushHandler(pushActions(horoscopePage));
   runStartSequence({
     systemUi: services.systemUi,
-    dataStorage: new DataStorage(services.storage),
+    topics: services.topics,
     push: services.push,
     tracker: services.tracker,
     trackingId: config.analyticsId,

@@ -9,6 +9,7 @@ import '../shared/pull-to-refresh';
 // Drawn where a page's code could not be loaded: there with the root stack, even offline.
 import '../shared/code-failed-page';
 import { makeStackAccessible } from './accessible-stack';
+import { adoptingDelegate } from './adopting-delegate';
 import { nextFrame } from '../shared/timing';
 
 export { loadPage } from './registry';
@@ -33,6 +34,7 @@ export async function adoptFirstScreen(nav: HTMLIonNavElement, home: HTMLElement
   defineApp();
   defineNav();
   makeStackAccessible(nav);
+  nav.delegate = adoptingDelegate(home);
   await navigation.attachRoot(nav, home);
 }
 

@@ -7,9 +7,10 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { installFakes, type Fakes } from './fakes';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { NavParams } from '../services/nav-params';
+import { NavParams, type PageName } from '../services/nav-params';
 import { navigation } from '../services/navigation';
 import { loadPage } from '../shell/registry';
+import { adoptingDelegate } from '../shell/adopting-delegate';
 // The stand-in drawn where a page's code could not be loaded.
 import '../shared/code-failed-page';
 
@@ -24,7 +25,7 @@ let mounted: HTMLElement | undefined;
  * with the given navigation parameters, and resolves with its element once drawn.
  */
 export async function mountPage<T extends HTMLElement = HTMLElement>(
-  name: string,
+  name: PageName,
   params?: unknown,
 ): Promise<T> {
   unmount();
@@ -43,6 +44,7 @@ export async function mountPage<T extends HTMLElement = HTMLElement>(
   };
   page.classList.add('ion-page');
   nav.append(page);
+  nav.delegate = adoptingDelegate(page);
   await navigation.attachRoot(nav, page);
   await page.updateComplete;
   return page;
@@ -106,7 +108,7 @@ export function fakesPerTest(): Fakes {
 
 /** Mounts a page and waits until its first load has settled. */
 export async function mountLoaded<T extends HTMLElement & { activeSpinner(): boolean }>(
-  name: string,
+  name: PageName,
   params?: unknown,
 ): Promise<T> {
   const page = await mountPage<T>(name, params);

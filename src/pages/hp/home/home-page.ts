@@ -3,7 +3,6 @@ import { customElement } from 'lit/decorators/custom-element.js';
 import { state } from 'lit/decorators/state.js';
 import { navigation } from '../../../services/navigation';
 import { services } from '../../../services/services';
-import { isKeptScreen, keptScreenOver } from '../../../shared/kept-screen';
 import { lazyStack, type LazyStack } from '../../../shared/lazy-stack';
 import { PageElement } from '../../../shared/page-element';
 import '../../../shared/search-bar';
@@ -13,6 +12,8 @@ import { MAIN_CATEGORIES_URL } from '../categories/categories-request';
 import { ORVO_SECTIONS_URL } from '../orvo/orvo-request';
 import { RECOMMENDED_URL } from '../recomended/recomended-request';
 import { TABS, type Tab } from './home-tabs';
+import { FRAME, panelId, tabId } from '../first-screen/contract';
+import { isKeptScreen, keptScreenOver, openEarlyLink } from '../first-screen/kept-screen';
 import './home-page.css';
 
 /** Each tab's request, sent at the tap (the front page's comes with the start page). */
@@ -45,7 +46,7 @@ export class HomePage extends PageElement {
 
   protected override createRenderRoot(): HTMLElement {
     // Drawn by the start page; elsewhere (a page made again, a test) its markup is loaded.
-    if (!this.querySelector('.home-header'))
+    if (!this.querySelector(`.${FRAME.header}`))
       void import('./home-frame').then(({ homeFrameMarkup }) => {
         this.insertAdjacentHTML('afterbegin', homeFrameMarkup());
         this.searchKey = '';
@@ -62,13 +63,16 @@ export class HomePage extends PageElement {
 
   protected override init(): void {
     this.searchKey = this.searchField()?.value ?? '';
-    // A tap (or a search) on the frame the start page painted, made before this page was there.
+    // The last tap (or search) on the frame the start page painted, made before this page was there.
     const early = window.__lvEarlyTap;
     delete window.__lvEarlyTap;
-    const tab = TABS.find((t) => t.tab === early);
-    if (tab) this.selectTab(tab.tab);
-    else if (early === 'bell') this.openSettings();
-    else if (early === 'search') this.search(this.searchKey);
+    if (early?.kind === 'tab') {
+      const tab = TABS.find((t) => t.tab === early.tab);
+      if (tab) this.selectTab(tab.tab);
+    } else if (early?.kind === 'bell') this.openSettings();
+    else if (early?.kind === 'search') this.search(this.searchKey);
+    // The front page is there by now (its code came first), and with it what opens its links.
+    else if (early?.kind === 'link') openEarlyLink(early.link);
   }
 
   search(text: string): void {
@@ -96,8 +100,8 @@ export class HomePage extends PageElement {
 
   private onClick(event: Event): void {
     const target = event.target as Element;
-    if (target.closest('.home-bell')) this.openSettings();
-    const tab = target.closest<HTMLElement>('.home-tab-button')?.dataset.tab;
+    if (target.closest(`.${FRAME.bell}`)) this.openSettings();
+    const tab = target.closest<HTMLElement>(`.${FRAME.tabButton}`)?.dataset.tab;
     const known = TABS.find((t) => t.tab === tab);
     if (known) this.selectTab(known.tab);
   }
@@ -105,8 +109,8 @@ export class HomePage extends PageElement {
   /** The frame's tab state, and each tab's page once it is due. */
   protected override updated(): void {
     for (const t of TABS) {
-      const panel = this.querySelector<HTMLElement>(`#home-panel-${t.tab}`);
-      const button = this.querySelector(`#home-tab-${t.tab}`);
+      const panel = this.querySelector<HTMLElement>(`#${panelId(t.tab)}`);
+      const button = this.querySelector(`#${tabId(t.tab)}`);
       if (!panel || !button) continue;
       panel.hidden = this.selectedTab !== t.tab;
       button.setAttribute('aria-selected', String(this.selectedTab === t.tab));
@@ -122,8 +126,8 @@ export class HomePage extends PageElement {
       panel.append(latest);
       // The start page's placeholder goes once the page has drawn its own, before the next paint;
       // the kept first screen, once the page's sections (or its error) are there.
-      const placeholder = panel.querySelector('.home-placeholder');
-      if (placeholder && isKeptScreen(placeholder)) keptScreenOver(placeholder, latest, latest.firstScreen);
+      const placeholder = panel.querySelector(`.${FRAME.placeholder}`);
+      if (placeholder && isKeptScreen(placeholder)) keptScreenOver(placeholder, latest);
       else void latest.updateComplete.then(() => placeholder?.remove());
       return;
     }
@@ -148,9 +152,5 @@ declare global {
   }
   interface PageParamsMap {
     HomePage: undefined;
-  }
-  interface Window {
-    /** The bell ('bell') or the tab tapped on the start page's frame before this page was defined (vite.config.ts). */
-    __lvEarlyTap?: string;
   }
 }

@@ -2,11 +2,18 @@ import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators/custom-element.js';
 import { services } from '../../../services/services';
 import type { PortalSection } from '../../../content/records/portal';
-import { ERROR_TEXT, LOADING_TEXT, RETRY_TEXT } from '../../../shared/load-texts';
+import { ERROR_TEXT, RETRY_TEXT } from '../../../shared/load-texts';
 import { LoadState, type SpinnerKind } from '../../../shared/load-state';
 import { PageElement } from '../../../shared/page-element';
 import { pullToRefresh } from '../../../shared/pull-to-refresh-view';
-import { keepUnchanged, sectionColumn, SectionView } from '../../../components/section-view';
+import {
+  keepUnchanged,
+  sectionColumn,
+  SectionView,
+  tableView,
+  viewTagOf,
+} from '../../../components/section-view';
+import { FRONT_PAGE_VIEWS } from '../../../components/section-views';
 import { keptNotice } from '../../../shared/kept-notice';
 import { whenIdle } from '../../../shared/timing';
 // Only the front page's own views: the recommended tab's views load with that tab.
@@ -14,6 +21,8 @@ import '../../../components/top-eight';
 import '../../../components/content-hp';
 import '../../../components/njoftime-hp';
 import { FRONT_PAGE_URL, keptSections, loadSections } from './sections-request';
+import { focusedPlace, restorePlace, type KeptScreenTaker } from '../first-screen/kept-screen';
+import { loadingMarkup } from '../first-screen/skeleton';
 import '../../../shared/brand-spinner.css';
 import './latest-page.css';
 
@@ -27,7 +36,7 @@ const KEEP_SCREEN_AT_THE_LATEST_MS = 2000;
  * take over in place. Its loading and error views are its own for the same reason.
  */
 @customElement('page-latest')
-export class LatestPage extends PageElement {
+export class LatestPage extends PageElement implements KeptScreenTaker {
   /** The endpoint address. */
   readonly url = FRONT_PAGE_URL;
   /** The answer, in display order; undefined until the first successful load. */
@@ -36,6 +45,12 @@ export class LatestPage extends PageElement {
   private firstDrawn!: () => void;
   /** Settles once the first sections (the kept ones, or the answer's) or the failure are on the screen. */
   readonly firstScreen: Promise<void> = new Promise((done) => (this.firstDrawn = done));
+  private noneKept!: () => void;
+  /** Settles when there is no kept answer to draw while the first request is out. */
+  readonly nothingKept: Promise<void> = new Promise((done) => (this.noneKept = done));
+  /** The kept first screen's content, drawn as the page's own until it has sections of its own. */
+  private keptContent?: Node[];
+  private loadingView?: Element;
 
   // Loaded once per instance: the tab keeps its page; "Riprovo" and a pull ask again.
   // Drawn with the first screen, so the request goes out at once (answered by the start
@@ -54,18 +69,43 @@ export class LatestPage extends PageElement {
       (signal) => loadSections(signal),
       (answer) => {
         this.sections = keepUnchanged(this.sections, answer);
+        if (this.keptContent) this.leaveKeptContent();
         this.drawn();
         // A fresh answer's first screen is what the start page draws next time.
         if (!this.state.showingKept) void this.keepScreen();
       },
-      { spinner, kept: keptSections },
+      { spinner, kept: () => this.readKept() },
     );
+  }
+
+  private async readKept(): Promise<PortalSection[] | undefined> {
+    const kept = await keptSections();
+    if (kept === undefined && !this.sections) this.noneKept();
+    return kept;
+  }
+
+  takeKeptContent(nodes: Node[]): Promise<unknown> {
+    if (this.sections) return Promise.resolve();
+    this.keptContent = nodes;
+    this.requestUpdate();
+    return this.updateComplete;
+  }
+
+  /** The sections take the kept content's place; a link focused in it stays focused in them. */
+  private leaveKeptContent(): void {
+    const content = this.querySelector(':scope > ion-content');
+    const place = content ? focusedPlace(content) : undefined;
+    this.keptContent = undefined;
+    if (place && content)
+      void this.updateComplete
+        .then(() => Promise.all([...content.children].map((view) => (view as SectionView).updateComplete)))
+        .then(() => restorePlace(content, place));
   }
 
   private async keepScreen(): Promise<void> {
     await this.updateComplete;
     await whenIdle(KEEP_SCREEN_AT_THE_LATEST_MS);
-    const { keepFirstScreen } = await import('../../../shared/kept-screen-writer');
+    const { keepFirstScreen } = await import('../first-screen/kept-screen-writer');
     const content = this.querySelector(':scope > ion-content');
     if (!this.isConnected || !content) return;
     keepFirstScreen([...content.children].filter((child) => child instanceof SectionView));
@@ -88,7 +128,7 @@ export class LatestPage extends PageElement {
   reload(): Promise<void> {
     return this.state.busy
       ? Promise.resolve()
-      : this.getData({ spinner: this.sections ? 'refresher' : 'page' });
+      : this.getData({ spinner: this.sections || this.keptContent ? 'refresher' : 'page' });
   }
 
   activeSpinner(): boolean {
@@ -100,22 +140,20 @@ export class LatestPage extends PageElement {
   }
 
   isTopEightType(section: PortalSection): boolean {
-    return section.Code === 'HP17_TOP8';
+    return viewTagOf(FRONT_PAGE_VIEWS, section.Code) === 'top-eight';
   }
 
   isContentType(section: PortalSection): boolean {
-    return section.Code === 'CONTENT';
+    return viewTagOf(FRONT_PAGE_VIEWS, section.Code) === 'content-hp';
   }
 
   isNjoftimeType(section: PortalSection): boolean {
-    return section.Code === 'NJOFTIME';
+    return viewTagOf(FRONT_PAGE_VIEWS, section.Code) === 'njoftime-hp';
   }
 
+  // The view by the section's code, from the one table the kept first screen is made of too.
   private sectionView(section: PortalSection) {
-    if (this.isTopEightType(section)) return html`<top-eight .sectionData=${section}></top-eight>`;
-    if (this.isContentType(section)) return html`<content-hp .sectionData=${section}></content-hp>`;
-    if (this.isNjoftimeType(section)) return html`<njoftime-hp .sectionData=${section}></njoftime-hp>`;
-    return nothing;
+    return tableView(FRONT_PAGE_VIEWS, section.Code, section);
   }
 
   /**
@@ -123,18 +161,8 @@ export class LatestPage extends PageElement {
    * spinner where the cards will be; on failure the error block and "Riprovo".
    */
   private loadState() {
-    return html`${
-      this.activeSpinner()
-        ? html`<div class="load-spinner latest-placeholder" role="status">
-            <div class="latest-skeleton" aria-hidden="true">
-              <div class="latest-skeleton-card"></div>
-              <div class="latest-skeleton-card"></div>
-            </div>
-            <span class="brand-spinner latest-spinner" aria-hidden="true"></span>
-            <span class="visually-hidden">${LOADING_TEXT}</span>
-          </div>`
-        : nothing
-    }${
+    if (this.keptContent) return nothing;
+    return html`${this.activeSpinner() ? this.loading() : nothing}${
       this.connLost()
         ? html`<div class="load-error" role="alert">
             <p>${ERROR_TEXT}</p>
@@ -144,12 +172,24 @@ export class LatestPage extends PageElement {
     }`;
   }
 
+  /** The loading view, from the same markup as the start page's (made once, so it stays in place). */
+  private loading(): Element {
+    if (!this.loadingView) {
+      const template = document.createElement('template');
+      template.innerHTML = loadingMarkup('load-spinner');
+      this.loadingView = template.content.firstElementChild as Element;
+    }
+    return this.loadingView;
+  }
+
   // The toolkit makes its content a main landmark; the plain one drawn before it is one too.
+  // Over the kept content, a failed request shows the kept notice rather than the error block.
   protected override render() {
+    const kept = this.keptContent;
     return html`<ion-content role="main">
       ${pullToRefresh(this.state, () => this.reload())} ${this.loadState()}
-      ${sectionColumn(this.sections, (section) => this.sectionView(section))}
-      ${keptNotice(this.state, () => this.refresh())}
+      ${kept ?? sectionColumn(this.sections, (section) => this.sectionView(section))}
+      ${keptNotice(this.state, () => this.refresh(), kept ? this.state.status === 'error' : undefined)}
     </ion-content>`;
   }
 }

@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { getRecords, keptRecords } from '../../../services/records';
@@ -7,7 +7,8 @@ import { portalSections, type PortalSection } from '../../../content/records/por
 import { LoadingPage } from '../../../shared/loading-page';
 import type { SpinnerKind } from '../../../shared/load-state';
 import { pullToRefresh } from '../../../shared/pull-to-refresh';
-import { keepUnchanged, sectionColumn } from '../../../components/section-view';
+import { keepUnchanged, sectionColumn, tableView, viewTagOf } from '../../../components/section-view';
+import { RECOMMENDED_VIEWS } from '../../../components/section-views';
 import { keptNotice } from '../../../shared/kept-notice';
 import '../../../components/recomended-section';
 import '../../../components/special-section';
@@ -47,23 +48,20 @@ export class RecomendedPage extends LoadingPage {
   }
 
   isContentType(section: PortalSection): boolean {
-    return section.Type === 'content';
+    return viewTagOf(RECOMMENDED_VIEWS, section.Type) === 'recomended-section';
   }
 
   isSpecialType(section: PortalSection): boolean {
-    return section.Type === 'speciale';
+    return viewTagOf(RECOMMENDED_VIEWS, section.Type) === 'special-section';
   }
 
   isFocusType(section: PortalSection): boolean {
-    return section.Type === 'focus';
+    return viewTagOf(RECOMMENDED_VIEWS, section.Type) === 'focus-section';
   }
 
+  // The view by the section's type, from the tab's table of views.
   private sectionView(section: PortalSection) {
-    if (this.isContentType(section))
-      return html`<recomended-section .sectionData=${section}></recomended-section>`;
-    if (this.isSpecialType(section)) return html`<special-section .sectionData=${section}></special-section>`;
-    if (this.isFocusType(section)) return html`<focus-section .sectionData=${section}></focus-section>`;
-    return nothing;
+    return tableView(RECOMMENDED_VIEWS, section.Type, section);
   }
 
   protected override render() {

@@ -1,6 +1,8 @@
 import { toastController } from '@ionic/core/components';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { TOPICS_KEY, defaultTopics, type Topic } from '../../../services/data-storage';
+import { services } from '../../../services/services';
+import { runStartSequence } from '../../../shell/startup';
 import { installFakes, type Fakes } from '../../../testing/fakes';
 import { mountPage, textOf, unmount, until } from '../../../testing/mount';
 import type { SettingsPage } from './settings-page';
@@ -128,8 +130,68 @@ describe('notification settings', () => {
     const page = await mount(undefined);
     expect(textOf(page.querySelector('ion-list-header'))).toBe('Lajmerimet');
     expect(page.querySelectorAll('ion-item')).toHaveLength(0);
+    // No empty list for a screen reader to announce.
+    expect(page.querySelector('[role="list"], ion-list')).toBeNull();
     expect(fakes.push.calls).toEqual([]);
     expect(stores).not.toHaveBeenCalled();
     expect(toasts).not.toHaveBeenCalled();
+  });
+});
+
+describe('a first run with the bell tapped early', () => {
+  /** The start sequence as the app runs it, over the fakes. */
+  const start = () =>
+    runStartSequence({
+      systemUi: services.systemUi,
+      topics: services.topics,
+      push: services.push,
+      tracker: services.tracker,
+      trackingId: 'UA-TEST',
+      onMessage: () => {},
+    });
+
+  // A slow first call through the device bridge: the page opens while the start's read is out,
+  // or before the start sequence has run at all.
+  it.each([
+    ['the page opened while the start sequence waits for its first read', 'start first'],
+    ['the page opened before the start sequence has run', 'page first'],
+  ])('stores one list and subscribes the five topics once: %s', async (_case, order) => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const get = fakes.store.get.bind(fakes.store);
+    vi.spyOn(fakes.store, 'get')
+      .mockImplementationOnce(async (key) => {
+        await held;
+        return get(key);
+      })
+      .mockImplementation(get);
+    if (order === 'start first') start();
+    const opening = mount(undefined);
+    if (order === 'page first') start();
+    setTimeout(release, 100);
+    const page = await opening;
+    await until(() => rows(page).length === 5);
+    await new Promise((r) => setTimeout(r, 50));
+
+    expect(fakes.push.calls).toEqual(defaultTopics().map((t) => ['subscribe', t.Code]));
+    expect(stores).toHaveBeenCalledTimes(1);
+    expect(storedTopics()).toEqual(defaultTopics());
+    expect(rows(page).map((t) => [textOf(t), t.checked])).toEqual(defaultTopics().map((t) => [t.Name, true]));
+    expect(fakes.push.permissionAsked).toBe(1);
+  });
+
+  it('a later opening reads the list as stored since, and subscribes nothing', async () => {
+    start();
+    const first = await mount(undefined);
+    await until(() => rows(first).length === 5);
+    rows(first)[1].click();
+    await until(() => stores.mock.calls.length === 2);
+    const again = await mount(undefined);
+    await until(() => rows(again).length === 5);
+    expect(rows(again).map((t) => t.checked)).toEqual([true, false, true, true, true]);
+    expect(fakes.push.calls).toEqual([
+      ...defaultTopics().map((t) => ['subscribe', t.Code]),
+      ['unsubscribe', 'orvo'],
+    ]);
   });
 });

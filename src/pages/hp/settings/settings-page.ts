@@ -7,7 +7,7 @@ import { defineCustomElement as defineListHeader } from '@ionic/core/components/
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import { DataStorage, loadTopics, type Topic } from '../../../services/data-storage';
+import type { DataStorage, Topic } from '../../../services/data-storage';
 import { toastController } from '../../../services/overlays';
 import { services } from '../../../services/services';
 import { pageHeader } from '../../../shared/page-header';
@@ -29,11 +29,13 @@ export class SettingsPage extends PageElement {
 
   protected override init(): void {
     services.tracker.screenView('Settings Page');
-    this.dataStorage = new DataStorage(services.storage);
-    // Lost entries come back (and are subscribed) as at start-up, so the five topics are
-    // shown. When the store cannot be read at all, start-up subscribed nothing: a switch
-    // shown then would claim a subscription that does not exist, so only the header is shown.
-    loadTopics(this.dataStorage, (code) => services.push.subscribe(code), 'settings')
+    this.dataStorage = services.topics.storage;
+    // The list once the run's seeding is over (a first run's five topics, lost entries put
+    // back and subscribed), so a bell tapped early never seeds a second time. When the store
+    // cannot be read, nothing was subscribed: a switch shown then would claim a subscription
+    // that does not exist, so only the header is shown.
+    services.topics
+      .current()
       .catch((error: unknown): Topic[] => {
         quietly('settings: reading the topics')(error);
         return [];
@@ -73,25 +75,32 @@ export class SettingsPage extends PageElement {
   }
 
   protected override render() {
+    const header = html`<ion-list-header><ion-label>Lajmerimet</ion-label></ion-list-header>`;
+    // Without a topic (the list is being read, or cannot be) the header stands alone: an empty
+    // list would announce a list with nothing in it.
     return html`
       ${pageHeader('Preferencat')}
       <ion-content>
-        <ion-list class="settings-list">
-          <ion-list-header><ion-label>Lajmerimet</ion-label></ion-list-header>
-          ${repeat(
-            this.notifications,
-            (topic, i) => `${i}:${topic.Code}`,
-            (topic) =>
-              html`<ion-item>
-                <ion-toggle
-                  justify="space-between"
-                  .checked=${topic.Enabled}
-                  @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onChange(e, topic)}
-                  >${topic.Name}</ion-toggle
-                >
-              </ion-item>`,
-          )}
-        </ion-list>
+        ${
+          this.notifications.length === 0
+            ? html`<div class="settings-list settings-header-only">${header}</div>`
+            : html`<ion-list class="settings-list">
+                ${header}
+                ${repeat(
+                  this.notifications,
+                  (topic, i) => `${i}:${topic.Code}`,
+                  (topic) =>
+                    html`<ion-item>
+                      <ion-toggle
+                        justify="space-between"
+                        .checked=${topic.Enabled}
+                        @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onChange(e, topic)}
+                        >${topic.Name}</ion-toggle
+                      >
+                    </ion-item>`,
+                )}
+              </ion-list>`
+        }
       </ion-content>
     `;
   }

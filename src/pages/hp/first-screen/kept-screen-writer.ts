@@ -1,10 +1,11 @@
 // Loaded once a fresh answer is drawn, at an idle moment: it is not on the first screen's path.
-import { isSafeWebUrl } from '../content/url-safety';
-import { log } from '../platform/log';
-import { dropLocal, writeLocal } from '../platform/local-storage';
+import { isSafeWebUrl } from '../../../content/url-safety';
+import { log } from '../../../platform/log';
+import { dropLocal, writeLocal } from '../../../platform/local-storage';
 import {
   BUILD_META,
   KEPT_ATTRIBUTES,
+  KEPT_CLASSES,
   KEPT_MAX_ELEMENTS,
   KEPT_SCREEN_KEY,
   KEPT_TAGS,
@@ -14,6 +15,7 @@ import {
 
 const TAGS: ReadonlySet<string> = new Set(KEPT_TAGS);
 const ATTRIBUTES: ReadonlySet<string> = new Set(KEPT_ATTRIBUTES);
+const CLASSES: ReadonlySet<string> = new Set(KEPT_CLASSES);
 
 /** Something drawn that the start page could not draw the same: the screen is not kept. */
 class NotKeepable extends Error {}
@@ -26,6 +28,9 @@ function treeOf(element: Element, top: number, bottom: number, counter: { n: num
   for (const { name, value } of element.attributes) {
     if (!ATTRIBUTES.has(name)) continue;
     if ((name === 'href' || name === 'src') && !isSafeWebUrl(value)) throw new NotKeepable(name);
+    // A class the reader would refuse: the list in kept-screen-format.ts misses a view's class.
+    const unknown = name === 'class' && [...element.classList].find((c) => !CLASSES.has(c));
+    if (unknown) throw new NotKeepable(`class ${unknown}`);
     attributes[name] = value;
   }
   const node: KeptNode = [tag, attributes];

@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import '../components/top-eight';
-import '../components/content-hp';
-import type { PortalSection } from '../content/records/portal';
+import { render } from 'lit';
+// The front page, with the views it draws.
+import '../latest/latest-page';
+import { tableView } from '../../../components/section-view';
+import { FRONT_PAGE_VIEWS } from '../../../components/section-views';
+import type { PortalSection } from '../../../content/records/portal';
 import {
   BUILD_META,
   drawKeptScreen,
-  KEPT_ATTRIBUTES,
+  KEPT_FORMAT,
   KEPT_MAX_ELEMENTS,
   KEPT_SCREEN_KEY,
-  KEPT_TAGS,
   type KeptNode,
 } from './kept-screen-format';
 import { keepFirstScreen } from './kept-screen-writer';
@@ -31,16 +33,7 @@ const SECTIONS: PortalSection[] = [
   },
 ];
 
-const draw = () =>
-  drawKeptScreen(
-    document,
-    localStorage,
-    KEPT_SCREEN_KEY,
-    BUILD_META,
-    KEPT_TAGS,
-    KEPT_ATTRIBUTES,
-    KEPT_MAX_ELEMENTS,
-  );
+const draw = () => drawKeptScreen(document, localStorage, KEPT_FORMAT);
 
 /** The start page's frame around the front page's panel, with its placeholder. */
 function frame(): HTMLElement {
@@ -80,6 +73,29 @@ afterEach(() => {
   document.head.querySelector(`meta[name="${BUILD_META}"]`)?.remove();
   document.body.replaceChildren();
   localStorage.clear();
+});
+
+describe('every front-page view', () => {
+  it.each(Object.entries(FRONT_PAGE_VIEWS))(
+    '%s (%s): drawn by the front page, kept, and drawn back by the start page as it was',
+    async (code, tag) => {
+      expect(customElements.get(tag), 'the front page loads the view').toBeDefined();
+      const host = document.createElement('div');
+      document.body.append(host);
+      render(
+        tableView(FRONT_PAGE_VIEWS, code, { Code: code, Type: '', Name: 'N', Articles: [item(1), item(2)] }),
+        host,
+      );
+      const view = host.querySelector(tag) as HTMLElement & { updateComplete: Promise<unknown> };
+      await view.updateComplete;
+      keepFirstScreen([view], 600);
+      host.remove();
+      const panel = frame();
+      expect(draw()).toBe(true);
+      const kept = panel.querySelector(`.home-kept ${tag}`);
+      expect(kept && markupOf(kept)).toBe(markupOf(view));
+    },
+  );
 });
 
 describe('the kept first screen', () => {
@@ -126,6 +142,7 @@ describe('the kept first screen', () => {
     ['unreadable', '{"build":'],
     ['of another shape', JSON.stringify({ build: 'build-1', tree: 'x' })],
     ['with a script', entry([['div', {}, ['script', {}, 'alert(1)']]])],
+    ['with a class the views never draw', entry([['div', { class: 'item app-load-error' }, 'x']])],
     ['with a handler attribute', entry([['img', { src: 'https://a.al/1.jpg', onerror: 'alert(1)' }]])],
     ['with a script address', entry([['a', { href: 'javascript:alert(1)' }, 'x']])],
     ['with a data address', entry([['img', { src: 'data:image/svg+xml,<svg onload=alert(1)>' }]])],
