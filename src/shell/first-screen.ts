@@ -50,6 +50,8 @@ export class FirstScreen {
   private toolkit?: Promise<typeof Toolkit>;
   /** The toolkit's import while it is on its way: one that arrives after its time limit is still taken. */
   private toolkitImport?: Promise<typeof Toolkit>;
+  /** Whether the toolkit's load failed: the browser keeps that failure for the page's life. */
+  private toolkitFailed = false;
   private handingOver?: Promise<boolean>;
   private failure?: HTMLElement;
   private opening?: HTMLElement;
@@ -139,6 +141,7 @@ export class FirstScreen {
           },
           () => {
             if (this.toolkitImport === imported) this.toolkitImport = undefined;
+            this.toolkitFailed = true;
           },
         );
       }
@@ -191,7 +194,9 @@ export class FirstScreen {
       this.failure = document.createElement('div');
       this.failure.className = 'app-load-error';
       render(
-        codeFailure(() => void this.handOver()),
+        // Every page's code imports the toolkit's file by its address, so a fresh address would
+        // not do: after a failed load, "Riprovo" loads the app again (the first screen is kept).
+        codeFailure(() => (this.toolkitFailed ? location.reload() : void this.handOver())),
         this.failure,
       );
     }
