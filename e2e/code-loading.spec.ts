@@ -42,6 +42,24 @@ const card = (page: Page, name: string) =>
 
 const opening = (page: Page) => page.locator('.page-opening .brand-spinner');
 
+test('the code of the pages one tap away is fetched ahead once a page is shown, and nothing further', async ({
+  page,
+}) => {
+  const card = watchRequests(page, chunkOf('contentnav-page'));
+  const inside = watchRequests(page, chunkOf('contentpage-page'));
+  const twoTaps = watchRequests(page, chunkOf('signdetails-page'));
+  await page.goto('/');
+  await handedOver(page);
+  // The hub is one tap away from the home screen, its cards' pages two.
+  await page.waitForTimeout(1500);
+  expect(card).toEqual([]);
+  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
+  await expect(page.locator('page-categories .category-card').first()).toBeVisible();
+  // A card's page, and the page drawn inside it at once.
+  await expect.poll(() => [card.length, inside.length]).toEqual([1, 1]);
+  expect(twoTaps).toEqual([]);
+});
+
 test('a card whose code is held: the spinner at the tap, the error page at the limit, another card still opens, "Riprovo" fetches anew', async ({
   page,
 }) => {
