@@ -4,9 +4,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { codeFiles } from './scripts/code-files.ts';
 import { offlineWorker, originOf } from './scripts/offline-worker.ts';
 import { checkReleaseSettings } from './scripts/release-settings.ts';
+import { webManifest } from './scripts/web-manifest.ts';
 import { baseAddress } from './src/config-base.ts';
 import { FRONT_PAGE_PATH } from './src/content/front-page.ts';
-import { deviceMode } from './src/platform/runtime.ts';
+import { deviceMode, markMode } from './src/platform/runtime.ts';
 import { startPageBody } from './src/shell/start-markup.ts';
 import { FRAME, HOME_TAG } from './src/pages/hp/first-screen/contract.ts';
 import { earlyTapNames, holdEarlyTaps } from './src/pages/hp/first-screen/early-tap.ts';
@@ -18,13 +19,13 @@ const inlineCall = (fn: (...args: never[]) => unknown, ...args: string[]) =>
 
 /**
  * The start page's one inline script in the head, before the first paint: the device's look
- * marked on the root element by the app's own function (`applyMode` then reads it back), and
+ * marked on the root element by the app's own functions (`applyMode` then reads it back), and
  * taps on the painted frame held for the home page until its code is there (early-tap.ts).
  */
-const MODE_SCRIPT =
-  `(function(){var r=document.documentElement,m=${inlineCall(deviceMode, 'document', 'navigator', 'window.Capacitor')};` +
-  `r.setAttribute('mode',m);r.classList.add(m);` +
-  `${inlineCall(holdEarlyTaps, 'document', 'window', JSON.stringify(earlyTapNames(FRAME, HOME_TAG)))};})();`;
+const MODE_SCRIPT = [
+  inlineCall(markMode, 'document', inlineCall(deviceMode, 'document', 'navigator', 'window.Capacitor')),
+  inlineCall(holdEarlyTaps, 'document', 'window', JSON.stringify(earlyTapNames(FRAME, HOME_TAG))),
+].join(';');
 
 /**
  * The start page's second inline script, after the frame: the front page's first screen as
@@ -105,7 +106,12 @@ export default defineConfig(({ mode, command }) => {
   checkReleaseSettings(env, command, mode);
   return {
     base: './',
-    plugins: [contentSecurityPolicy(env, command === 'serve'), codeFiles(), VitePWA(offlineWorker(env))],
+    plugins: [
+      contentSecurityPolicy(env, command === 'serve'),
+      codeFiles(),
+      webManifest(),
+      VitePWA(offlineWorker(env)),
+    ],
     // Only a build has the offline cache worker: `npm start` and the tests run without one.
     define: { __OFFLINE_WORKER__: JSON.stringify(command === 'build') },
     resolve: {

@@ -20,7 +20,7 @@ import { chromium, type Browser, type BrowserContext, type Page, type Route } fr
 import { startDemoService } from '../demo-service/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
 import { buildForDemo } from '../scripts/demo-settings';
-import { serveDist } from '../scripts/serve-dist';
+import { serveDist, type Served } from '../scripts/serve-dist';
 import {
   keptStaticUrl,
   measureSecondVisit,
@@ -79,7 +79,24 @@ interface Sample {
   fcp: number;
   lcp: number;
   cls: number;
+  /** The offline worker's download (NaN where there is none): start and end after the first section, files, gzip bytes. */
+  workerStart: number;
+  workerEnd: number;
+  workerFiles: number;
+  workerGzipBytes: number;
+  /** Content requests of the page still out, or started, while the worker downloaded. */
+  workerOverlap: number;
 }
+
+/** The requests each app origin has served, in order (the offline worker's among them). */
+const served = new Map<string, Served[]>();
+
+/** A request the offline worker made: its own script and Workbox's, and its pre-cache fetches. */
+const isWorkers = (r: Served) =>
+  r.dest === 'serviceworker' || r.dest === 'empty' || /\/(sw|workbox-[\w-]+)\.js$/.test(r.path);
+
+/** How long a first visit waits for the offline worker to have downloaded the app. */
+const WORKER_WAIT_MS = 20_000;
 
 /**
  * A page load of one round: the first screen, a tab tapped once, the bell tapped on a slow or
@@ -207,6 +224,9 @@ async function measureScreen(
   roots: Map<string, string>,
 ): Promise<Sample> {
   const { context, page, sectionsRequests } = await freshPage(browser, demoOrigin);
+  const origin = new URL(target.url).origin;
+  const log = served.get(origin) ?? [];
+  const from = log.length;
   try {
     await page.addInitScript(observer());
     await page.goto(target.url, { waitUntil: 'load' });
@@ -218,6 +238,19 @@ async function measureScreen(
       },
     );
     await page.waitForTimeout(2500);
+    // A first visit of the app ends once its offline worker has the app (it waits for a quiet spell).
+    const workerReady = target.app
+      ? await page
+          .evaluate(
+            (ms) =>
+              Promise.race([
+                navigator.serviceWorker.ready.then(() => true),
+                new Promise<boolean>((done) => setTimeout(() => done(false), ms)),
+              ]),
+            WORKER_WAIT_MS,
+          )
+          .catch(() => false)
+      : false;
     const result = await page.evaluate((sectionsPath) => {
       const bench = (window as unknown as { __bench: RawBench }).__bench;
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -236,6 +269,18 @@ async function measureScreen(
       };
     }, SECTIONS_PATH);
     const { bench } = result;
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    const workers = workerReady ? log.slice(from).filter(isWorkers) : [];
+    const sinceFirstSection = (at: number) => at - timeOrigin - bench.firstSection;
+    const workerStart = workers.length ? sinceFirstSection(workers[0].at) : NaN;
+    const workerEnd = workers.length ? sinceFirstSection(workers[workers.length - 1].at) : NaN;
+    const overlap = await page.evaluate(
+      ([start, end, demo]) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+          (e) => e.name.startsWith(demo) && e.startTime <= end && e.responseEnd >= start,
+        ).length,
+      [workerStart + bench.firstSection, workerEnd + bench.firstSection, demoOrigin] as const,
+    );
     const after = bench.longTasks.filter(
       ([start]) => start >= bench.firstSection && start < bench.firstSection + 1500,
     );
@@ -254,6 +299,13 @@ async function measureScreen(
       fcp: bench.fcp,
       lcp: bench.lcp,
       cls: bench.cls,
+      workerStart,
+      workerEnd,
+      workerFiles: workerReady ? workers.length : NaN,
+      workerGzipBytes: workerReady
+        ? workers.reduce((sum, r) => sum + gzipSizeOf(origin + r.path, roots), 0)
+        : NaN,
+      workerOverlap: workers.length ? overlap : NaN,
     };
   } finally {
     await context.close();
@@ -491,12 +543,21 @@ function screenTable(targets: Target[], screens: Map<string, Sample[]>, taps: Ta
     ['FCP (ms)', (s) => s.fcp, fmt(0)],
     ['LCP (ms)', (s) => s.lcp, fmt(0)],
     ['CLS', (s) => s.cls, fmt(3)],
+    ["offline worker's download: starts after the first section (ms)", (s) => s.workerStart, fmt(0)],
+    [
+      "offline worker's download: last file asked for, after the first section (ms)",
+      (s) => s.workerEnd,
+      fmt(0),
+    ],
+    ["offline worker's download: files", (s) => s.workerFiles, fmt(0)],
+    ["offline worker's download (KiB gzip)", (s) => s.workerGzipBytes, fmt(1, 1024)],
+    ["content requests out during the worker's download", (s) => s.workerOverlap, fmt(0)],
   ];
   const header = `| measure | ${targets.map((t) => t.name).join(' | ')} |`;
   const rule = `|---|${targets.map(() => '---:').join('|')}|`;
   const lines = rows.map(
     ([label, pick, format]) =>
-      `| ${label} | ${targets.map((t) => spread((screens.get(t.name) ?? []).map(pick), format)).join(' | ')} |`,
+      `| ${label} | ${targets.map((t) => spread((screens.get(t.name) ?? []).map(pick).filter(Number.isFinite), format)).join(' | ')} |`,
   );
   // Per-round ratios to the static page of the same round.
   const ratio = (pick: (t: Target, round: number) => number | undefined) =>
@@ -637,8 +698,10 @@ async function main(): Promise<void> {
   let port = DEMO_PORT + 1;
   const serve = async (name: string, root: string, app: boolean, query = '') => {
     const p = port++;
-    servers.push(await serveDist(root, p));
     const origin = `http://127.0.0.1:${p}`;
+    const log: Served[] = [];
+    served.set(origin, log);
+    servers.push(await serveDist(root, p, '127.0.0.1', (r) => log.push(r)));
     roots.set(origin, root);
     targets.push({ name, url: `${origin}/${query}`, root, app });
   };

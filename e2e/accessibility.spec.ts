@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { atRest, demo, expect, pull, pushed, test, usePushClient } from './fixtures';
+import { atRest, demo, expect, pull, pushed, scrollToDistance, test, usePushClient } from './fixtures';
 
 /**
  * Every screen of the app, in every state a reader meets it in (loading, at rest,
@@ -312,8 +312,8 @@ test('axe and targets: the home screen, its tabs, search and settings, loading, 
   await checkRefreshing(audit, page, 'recommended tab', recommended.locator('ion-content'), RECOMMENDED, {
     fail: true,
   });
-  await expect(recommended.getByRole('button', { name: 'Riprovo' })).toBeVisible();
-  await audit.axe('recommended tab, error block over the sections');
+  await expect(recommended.locator('.failure-bar').getByRole('button', { name: 'Riprovo' })).toBeVisible();
+  await audit.axe('recommended tab, the failure bar above the sections');
 
   const orvo = page.locator('orvo-hp');
   await checkLoading(
@@ -589,6 +589,71 @@ test('axe: code that fails to load (the first screen, a tab, a page), push alert
   await openTab(page, 'recomended');
   await expect(page.locator('page-recomended .kept-notice')).toBeVisible();
   await audit.axe('recommended tab, kept, the service failing', { targets: true });
+  audit.expectNone();
+});
+
+test('axe: failure states (the error block, failed refreshes and a failed further page over records, pictures that cannot load, an unreadable store)', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const audit = new Audit(page);
+  await demo.fault({ path: SECTIONS, status: 500, times: 1 });
+  await page.goto('/');
+  const latest = page.locator('page-latest');
+  await expect(latest.locator('.load-error')).toBeVisible();
+  await handedOver(page);
+  await audit.axe('front page, the error block', { targets: true });
+  await latest.getByRole('button', { name: 'Riprovo' }).click();
+  await expect(latest.locator('.section-heading').first()).toBeVisible();
+  await checkRefreshing(audit, page, 'front page', latest.locator('ion-content'), SECTIONS, { fail: true });
+  await expect(latest.locator('.failure-bar')).toBeVisible();
+  await audit.axe('front page, the failure bar above the sections', { targets: true });
+  await audit.contrast('front page failure bar', latest.locator('.failure-bar p, .failure-bar button'), 4.5);
+
+  await openTab(page, 'categories');
+  const articles = await openArea(page, 'Lajme', 'page-contentnav');
+  const list = articles.locator('page-content');
+  await expect(list.locator('.article-card').first()).toBeVisible();
+  await checkRefreshing(audit, page, 'articles', list.locator('ion-content'), ARTICLES, { fail: true });
+  await expect(list.locator('.failure-bar')).toBeVisible();
+  await audit.axe('articles, the failure bar above the list', { targets: true });
+  // "Riprovo" brings the list back; then a further page fails.
+  await list.locator('.failure-bar').getByRole('button', { name: 'Riprovo' }).click();
+  await expect(list.locator('.failure-bar')).toHaveCount(0);
+  await demo.fault({ path: ARTICLES, status: 500, times: 1 });
+  await scrollToDistance(page, 'page-content ion-content', 0);
+  await expect(list.locator('.paging-failure')).toBeVisible();
+  await scrollToDistance(page, 'page-content ion-content', 0);
+  await audit.axe('articles, a further page failed', { targets: true });
+  await audit.contrast('paging failure', list.locator('.paging-failure p, .paging-failure button'), 4.5);
+  await back(articles);
+
+  // Pictures that cannot load: no glyph, and the cards' text keeps its ground.
+  await page.route(/\/images\//, (route) => route.abort());
+  await page.goto('/');
+  await expect(latest.locator('.section-heading').first()).toBeVisible();
+  await handedOver(page);
+  await audit.axe('front page, no picture loads');
+  await openTab(page, 'categories');
+  await expect(page.locator('page-categories .category-card').first()).toBeVisible();
+  await audit.axe('categories tab, no picture loads');
+  await page.unroute(/\/images\//);
+
+  // With storage that cannot be read the settings show their header alone.
+  await page.addInitScript(() => {
+    for (const name of ['localStorage', 'sessionStorage'])
+      Object.defineProperty(window, name, {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+  });
+  await page.goto('/');
+  await handedOver(page);
+  await page.getByRole('button', { name: 'Lajmerimet' }).click();
+  const settings = await shown(page, 'page-settings');
+  await expect(settings.locator('ion-list-header')).toHaveText('Lajmerimet');
+  await audit.axe('notification settings, storage unreadable', { targets: true });
   audit.expectNone();
 });
 

@@ -169,13 +169,14 @@ test('the notices area shows its cards, switches from the menu, retries a failed
 
   await demo.fault({ path: NOTICES, status: 500, times: 1 });
   await scrollToDistance(page, 'page-njoftimecontent ion-content', 0);
-  await expect(list.locator('.load-error')).toContainText('Gabim ne marrjen e te dhenave!');
+  // At the list's end, where the page was to come, over none of the cards.
+  await expect(list.locator('.paging-failure')).toContainText('Gabim ne marrjen e te dhenave!');
   await expect(list.getByRole('button', { name: 'Riprovo' })).toBeInViewport();
   await expect(cards).toHaveCount(10);
   await shot(page, 'notices-error');
   await list.getByRole('button', { name: 'Riprovo' }).click();
   await expect(cards).toHaveCount(20);
-  await expect(list.locator('.load-error')).toHaveCount(0);
+  await expect(list.locator('.paging-failure')).toHaveCount(0);
   expect((await requestsTo(NOTICES)).slice(1)).toEqual([
     `${NOTICES}?catCode=AUTOMJETE&itemsPerPage=10&pageNumber=1`,
     `${NOTICES}?catCode=AUTOMJETE&itemsPerPage=10&pageNumber=2`,

@@ -424,10 +424,16 @@ test('a focused kept link keeps the focus through the hand-over: the same link i
     await link.focus();
     const address = await link.getAttribute('href');
     expect(await focused(page)).toEqual({ href: address, own: false });
+    // Focusing it scrolled the kept screen: the page takes that scroll position over too.
+    const before = (await link.boundingBox())?.y;
     release();
     await expect(page.locator('.home-kept')).toHaveCount(0);
-    await expect(page.locator('page-latest content-hp a').nth(1)).toBeVisible();
+    const same = page.locator('page-latest content-hp a').nth(1);
+    await expect(same).toBeVisible();
     expect(await focused(page)).toEqual({ href: address, own: true });
+    await expect
+      .poll(async () => Math.abs(((await same.boundingBox())?.y ?? NaN) - (before ?? NaN)))
+      .toBeLessThan(2);
     // The next Tab goes on from there, not from the first card.
     await page.keyboard.press('Tab');
     expect((await focused(page)).href).toBe(

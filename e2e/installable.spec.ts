@@ -26,12 +26,25 @@ test("the browser build is installable: its manifest, icons and start address pa
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
     });
+    // A linked manifest is asked for at once, with an icon: the app links it after the first section.
+    const order: string[] = [];
+    page.on('request', (request) => {
+      if (/manifest\.webmanifest|\/icons\//.test(request.url())) order.push(`asked ${request.url()}`);
+    });
+    page.on('response', (response) => {
+      if (response.url().includes('GetSections')) order.push('sections answered');
+    });
     await page.goto(`${baseURL}/`);
     await expect(page.locator('top-eight .card').first()).toBeVisible();
+    // Linked with the worker's registration, once the network has been quiet for a while.
+    await expect(page.locator('link[rel="manifest"]')).toHaveCount(1, { timeout: 15_000 });
     const cdp = await context.newCDPSession(page);
 
-    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    expect(installabilityErrors).toEqual([]);
+    await expect
+      .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors)
+      .toEqual([]);
+    expect(order[0]).toBe('sections answered');
+    expect(order.some((o) => o.endsWith('/manifest.webmanifest'))).toBe(true);
 
     const { url, errors, data } = await cdp.send('Page.getAppManifest');
     expect(errors).toEqual([]);

@@ -1,5 +1,29 @@
+import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+
+test('every inline script of the start page is allowed by its hash, and runs without a refusal', async ({
+  page,
+}) => {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+  });
+  const html = await (await page.request.get('/')).text();
+  const policy = (/http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '')
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&amp;/g, '&');
+  const allowed = policy.split(';').find((d) => d.trim().startsWith('script-src')) ?? '';
+  const inline = [...html.matchAll(/<script>([^]*?)<\/script>/g)].map((m) => m[1]);
+  // The look and early-tap script in the head, the kept screen's reader after the frame.
+  expect(inline).toHaveLength(2);
+  for (const script of inline)
+    expect(allowed).toContain(`'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+  await page.goto('/');
+  await expect(page.locator('page-latest top-eight .card').first()).toBeVisible();
+  expect(refused).toEqual([]);
+});
 
 /** Holds back the boot entry (the start page's one module) until `release` is called. */
 async function holdTheBootEntry(page: Page) {

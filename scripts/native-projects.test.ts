@@ -6,6 +6,7 @@ import capacitorConfig from '../capacitor.config';
 import { NOTIFICATION_CHANNEL } from '../src/platform/push';
 import { ADAPTIVE_ICON, foregroundVector } from './native-assets';
 import { appXmlResource, permissions, releaseManifestProblems } from './release-manifest';
+import { firebasePin, PACKAGE_RESOLVED, resolvedVersion } from './swift-pin';
 import { buildNumber, packageVersion, root, withVersion } from './native-version';
 
 // What the Gradle and Xcode builds depend on, read from the committed projects (no SDK here).
@@ -366,12 +367,9 @@ describe('store readiness', () => {
   });
 
   it('pin the Firebase iOS SDK to one version that both Firebase plugins accept', () => {
-    const reference =
-      /repositoryURL = "https:\/\/github\.com\/firebase\/firebase-ios-sdk\.git";\s*requirement = \{\s*kind = exactVersion;\s*version = (\d+\.\d+\.\d+);/.exec(
-        pbxproj,
-      );
-    expect(reference, 'exact Firebase requirement in project.pbxproj').not.toBeNull();
-    const pinned = reference![1].split('.').map(Number);
+    const pin = firebasePin(pbxproj);
+    expect(pin, 'exact Firebase requirement in project.pbxproj').toBeDefined();
+    const pinned = pin!.split('.').map(Number);
     const reference_id = /(\w+) \/\* XCRemoteSwiftPackageReference "firebase-ios-sdk" \*\/ = \{/.exec(
       pbxproj,
     )![1];
@@ -384,13 +382,14 @@ describe('store readiness', () => {
       expect(pinned[0], plugin).toBe(major);
       expect(pinned[1] * 1e6 + pinned[2], plugin).toBeGreaterThanOrEqual(minor * 1e6 + patch);
     }
-    const resolved = 'ios/App/App.xcodeproj/project.xcworkspace/xcshareddata/swiftpm/Package.resolved';
-    if (existsSync(join(root, resolved))) {
-      const pins = (
-        JSON.parse(read(resolved)) as { pins: { identity: string; state: { version?: string } }[] }
-      ).pins;
-      expect(pins.find((p) => p.identity === 'firebase-ios-sdk')?.state.version).toBe(reference![1]);
-    }
+    if (existsSync(join(root, PACKAGE_RESOLVED)))
+      expect(resolvedVersion(read(PACKAGE_RESOLVED), 'firebase-ios-sdk')).toBe(pin);
+    expect(
+      resolvedVersion(
+        '{"pins":[{"identity":"firebase-ios-sdk","state":{"version":"12.7.1"}}]}',
+        'firebase-ios-sdk',
+      ),
+    ).toBe('12.7.1');
   });
 
   it('stop a release build without the Firebase file, on Android and iOS, and let debug builds go on', () => {

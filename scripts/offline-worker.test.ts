@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { root } from './native-version';
-import { offlineWorker, serviceRoute } from './offline-worker';
-import { WEB_MANIFEST } from './web-manifest';
+import { offlineWorker, pictureRoute } from './offline-worker';
+import { WEB_MANIFEST, WEB_MANIFEST_FILE } from './web-manifest';
 
 const DEMO = {
   VITE_CONTENT_SERVICE_URL: 'http://127.0.0.1:4310',
@@ -11,6 +11,7 @@ const DEMO = {
   VITE_PUSH_EMULATOR_URL: 'http://127.0.0.1:4310',
   VITE_ANALYTICS_COLLECTOR_URL: 'http://127.0.0.1:4310',
   VITE_MAPS_SCRIPT_URL: 'http://127.0.0.1:4310/maps/api/js',
+  VITE_STATIC_MAPS_URL: 'http://127.0.0.1:4310/maps/api/staticmap',
 };
 const RELEASE = {
   VITE_CONTENT_SERVICE_URL: 'https://api.lorvane.al',
@@ -19,36 +20,38 @@ const RELEASE = {
 
 describe('the offline worker', () => {
   it.each([
-    ['http://127.0.0.1:4310/services/lorvanev2/GetSections.ashx', true, DEMO],
-    ['http://127.0.0.1:4310/images/article-1.svg', true, DEMO],
-    ['http://127.0.0.1:4310/push/stream?client=a', false, DEMO],
-    ['http://127.0.0.1:4310/collect', false, DEMO],
-    ['http://127.0.0.1:4310/maps/api/js?key=demo', false, DEMO],
-    ['http://127.0.0.1:43100/services/x', false, DEMO],
-    ['https://api.lorvane.al/services/lorvanev2/GetSections.ashx', true, RELEASE],
-    ['https://orvo.example.al/services/lorvane/GetOrvoSection.ashx', true, RELEASE],
-    ['https://api.lorvane.al.evil.example/services/x', false, RELEASE],
-    ['https://maps.googleapis.com/maps/api/js', false, RELEASE],
-  ])('%s goes network-first through the worker: %s', (url, taken, env) => {
-    expect(serviceRoute(env)?.test(url)).toBe(taken);
+    ['image', 'http://127.0.0.1:4310/images/article-1.svg', true, DEMO],
+    ['image', 'https://cdn.lorvane.al/foto/1.jpg', true, RELEASE],
+    ['image', 'http://127.0.0.1:4310/maps/api/staticmap?key=k&center=1', false, DEMO],
+    ['image', 'https://maps.googleapis.com/maps/api/staticmap?key=k', false, RELEASE],
+    ['image', 'https://maps.gstatic.com/tile.png', false, RELEASE],
+    // The services' answers, the push stream and the collector are never the worker's.
+    ['', 'http://127.0.0.1:4310/services/lorvanev2/GetSections.ashx', false, DEMO],
+    ['', 'https://api.lorvane.al/services/lorvanev2/GetSections.ashx', false, RELEASE],
+    ['', 'http://127.0.0.1:4310/push/stream?client=a', false, DEMO],
+    ['script', 'http://127.0.0.1:4310/maps/api/js?key=demo', false, DEMO],
+  ])('a %s request of %s is kept by the worker: %s', (destination, url, kept, env) => {
+    expect(pictureRoute(env)({ destination, url: new URL(url) })).toBe(kept);
   });
 
-  it('pre-caches the app and never takes over under the reader', () => {
-    const { workbox } = offlineWorker(DEMO);
+  it('has one run-time route, the pictures, cache-first and bounded; never takes over under the reader', () => {
+    const { workbox, injectRegister } = offlineWorker(DEMO);
+    expect(workbox?.runtimeCaching).toHaveLength(1);
+    const [pictures] = workbox?.runtimeCaching ?? [];
+    expect(pictures.handler).toBe('CacheFirst');
+    expect(pictures.options?.expiration?.maxEntries).toBeGreaterThan(0);
+    expect(pictures.options?.expiration?.maxAgeSeconds).toBeGreaterThan(0);
     expect(workbox?.skipWaiting).toBe(false);
     expect(workbox?.clientsClaim).toBe(false);
-    expect(offlineWorker(DEMO).injectRegister).toBe(false);
+    expect(injectRegister).toBe(false);
   });
 });
 
 describe('the web app manifest', () => {
-  it('is written and linked with the worker, its icons pre-cached with the app', () => {
-    const options = offlineWorker(DEMO);
-    expect(options.manifest).toBe(WEB_MANIFEST);
-    expect(options.includeManifestIcons).toBe(true);
-    // undefined, so that the plugin's default (package.json's description) is not filled in.
-    expect(Object.keys(WEB_MANIFEST)).toContain('description');
-    expect(WEB_MANIFEST.description).toBeUndefined();
+  it('is written by the build and pre-cached with its icons', () => {
+    expect(offlineWorker(DEMO).workbox?.globPatterns).toEqual(
+      expect.arrayContaining([WEB_MANIFEST_FILE, 'icons/*.png']),
+    );
   });
 
   it('names icons made by npm run native:assets, opaque and of their stated size, a maskable one among them', () => {

@@ -15,11 +15,27 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves the built app as an installed app has it: local files, index.html for anything else. */
-export function serveDist(dir: string, port: number, host = '127.0.0.1'): Promise<Server> {
+/** A request served: when (ms since the epoch), its path, and the browser's `Sec-Fetch-Dest`. */
+export interface Served {
+  at: number;
+  path: string;
+  dest: string;
+}
+
+/**
+ * Serves the built app as an installed app has it: local files, index.html for anything else.
+ * `onRequest` hears of each request (the benchmark counts the offline worker's download).
+ */
+export function serveDist(
+  dir: string,
+  port: number,
+  host = '127.0.0.1',
+  onRequest?: (served: Served) => void,
+): Promise<Server> {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    onRequest?.({ at: Date.now(), path, dest: String(req.headers['sec-fetch-dest'] ?? '') });
     let file = normalize(join(root, path));
     if (!file.startsWith(root)) {
       res.writeHead(403).end();

@@ -1,20 +1,21 @@
+import type { Plugin } from 'vite';
 import type { ManifestOptions } from 'vite-plugin-pwa';
 
 /** The header's red (theme.css --ion-color-primary), as on the launcher icons and the splash screen. */
 export const BRAND_RED = '#c0392b';
 
+export const WEB_MANIFEST_FILE = 'manifest.webmanifest';
+
 /**
- * The web app manifest that makes the browser build installable (written by the offline worker's
- * plugin as manifest.webmanifest, linked from the built start page). Addresses are relative to
- * the manifest, so the build works from any folder (`base: './'`). The icons are made with the
- * native ones by `npm run native:assets`.
+ * The web app manifest that makes the browser build installable. Addresses are relative to the
+ * manifest, so the build works from any folder (`base: './'`). The icons are made with the native
+ * ones by `npm run native:assets`. The app links it once its first screen is in
+ * (src/platform/offline-worker.ts): a browser asks for a linked manifest, and for an icon, at once.
  */
 export const WEB_MANIFEST: Partial<ManifestOptions> = {
   id: './',
   name: 'Lorvane',
   short_name: 'Lorvane',
-  // Left out: the plugin would fill in package.json's (English, developer-facing) description.
-  description: undefined,
   lang: 'sq',
   dir: 'ltr',
   start_url: './',
@@ -28,3 +29,18 @@ export const WEB_MANIFEST: Partial<ManifestOptions> = {
     { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
   ],
 };
+
+/** Writes the manifest into every build, beside index.html. */
+export function webManifest(): Plugin {
+  return {
+    name: 'lorvane-web-manifest',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: WEB_MANIFEST_FILE,
+        source: `${JSON.stringify(WEB_MANIFEST, null, 2)}\n`,
+      });
+    },
+  };
+}

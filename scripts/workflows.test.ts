@@ -172,6 +172,7 @@ describe('hosted workflows', () => {
       /run: npm ci\b/,
       /run: npm run native:sync -- --demo --host 127\.0\.0\.1\n/,
       /xcodebuild -resolvePackageDependencies/,
+      /npx tsx scripts\/swift-pin\.ts "\$resolved"/,
       /xcodebuild build [^\n]*-configuration Debug[^\n]*\\\n\s+-sdk iphonesimulator/,
       /NSAppTransportSecurity\.NSAllowsLocalNetworking raw[^\n]* = true\n/,
     ]);
@@ -211,7 +212,7 @@ describe('hosted workflows', () => {
       /uses: actions\/checkout@/,
       /run: \.ci\/run\n/,
     ]);
-    expect(web).toMatch(/container: debian:\w+/);
+    expect(web).toMatch(/container:\n\s+image: debian:\w+\n\s+[^\n]*\n?\s+options: --shm-size=\dg/);
     expect(web).toMatch(/CHROMIUM_PATH: \/usr\/bin\/chromium/);
     expect(source).not.toMatch(/playwright install|setup-chrome|PLAYWRIGHT_BROWSERS/);
   });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import * as v from 'valibot';
 import { RequestError, fetchRecords, getJson, queryValue } from './client';
-import { read } from './parse';
+import { hasContent, read } from './parse';
+import { businessDetails } from './records/directory';
 import { articlePage, mainCategories, noticePage, portalSections } from './records/portal';
 
 const reply =
@@ -113,5 +114,26 @@ describe('lenient records', () => {
       false,
       undefined,
     ]);
+  });
+});
+
+describe('what a read answer has to show', () => {
+  it.each([
+    ['the front page', portalSections, [{ Code: 'CONTENT', Articles: [{ Title: 'Lajm' }] }], true],
+    ['a section named, without items', portalSections, [{ Name: 'Te fundit', Articles: [] }], true],
+    [
+      'an older shape (other field names)',
+      portalSections,
+      [{ code: 'CONTENT', articles: [{ title: 'x' }] }],
+      false,
+    ],
+    ['no sections', portalSections, [], false],
+    ['blank texts only', portalSections, [{ Code: ' ', Articles: [{}, {}] }], false],
+    ['a page of notices with flags only', noticePage, { Articles: [{ Pinned: true }], HasMore: true }, false],
+    ['a page of notices with stars', noticePage, { Articles: [{ NoOfStars: 3 }] }, true],
+    ['a business (a checked record)', businessDetails, { Name: 'Dyqani', HasGallery: true }, true],
+  ])('%s: %s', (_, schema, body, shows) => {
+    const records: unknown = read(schema as typeof portalSections, body);
+    expect(hasContent(schema, records)).toBe(shows);
   });
 });

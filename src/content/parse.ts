@@ -98,3 +98,32 @@ export function read<S extends v.GenericSchema<unknown, unknown>>(
 ): v.InferOutput<S> {
   return v.parse(schema, value);
 }
+
+interface SchemaShape {
+  pipe?: readonly SchemaShape[];
+  entries?: Record<string, SchemaShape>;
+  item?: SchemaShape;
+}
+
+/**
+ * Whether what a schema of this file read holds anything to show: some field it names (at
+ * any depth) has text or a number. An answer of an older shape (other field names) reads
+ * as records whose fields are all empty, which would draw a page of blanks.
+ */
+export function hasContent(schema: object, value: unknown): boolean {
+  const shape = schema as SchemaShape;
+  // A pipe's first part is its input schema; a later one may be the record or list itself.
+  for (const part of shape.pipe?.slice(1) ?? []) {
+    if (part.pipe || part.entries || part.item) return hasContent(part, value);
+  }
+  if (shape.entries) {
+    if (value === null || typeof value !== 'object') return false;
+    const fields = value as Record<string, unknown>;
+    return Object.entries(shape.entries).some(([name, field]) => hasContent(field, fields[name]));
+  }
+  if (shape.item) return Array.isArray(value) && value.some((item) => hasContent(shape.item!, item));
+  return (
+    (typeof value === 'string' && value.trim() !== '') ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
+}

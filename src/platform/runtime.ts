@@ -29,14 +29,18 @@ export function deviceMode(doc: Document, nav: Navigator, native: NativeBridge |
 }
 
 /**
- * Marks the root element with the mode before anything is drawn, as the toolkit does
- * when it starts (which then reads it back), so the first screen and the toolkit agree.
+ * Marks the root element with the mode, as the toolkit does when it starts (which then
+ * reads it back). Self-contained: the start page runs it before the first paint too.
  */
-export function applyMode(doc: Document = document): Mode {
-  const mode = deviceMode(doc, navigator, bridge);
+export function markMode(doc: Document, mode: Mode): Mode {
   doc.documentElement.setAttribute('mode', mode);
   doc.documentElement.classList.add(mode);
   return mode;
+}
+
+/** Marks the root element with this device's mode before anything is drawn, so the first screen and the toolkit agree. */
+export function applyMode(doc: Document = document): Mode {
+  return markMode(doc, deviceMode(doc, navigator, bridge));
 }
 
 /** Whether the app runs on iOS (in a browser: whether it takes the iOS look). */

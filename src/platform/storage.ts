@@ -27,6 +27,26 @@ const webStore: KeyValueStore = {
   },
 };
 
+/** A read still unanswered after this long (a bridge that never answers) fails. */
+export const READ_LIMIT_MS = 3000;
+
+/**
+ * A read that fails once its time is up, rather than counting as empty: an empty topic list
+ * would be seeded and stored over the reader's own choices.
+ */
+export function timedReads(store: KeyValueStore, limitMs = READ_LIMIT_MS): KeyValueStore {
+  return {
+    get(key) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<never>((_, fail) => {
+        timer = setTimeout(() => fail(new Error(`storage: reading ${key} took over ${limitMs} ms`)), limitMs);
+      });
+      return Promise.race([store.get(key), late]).finally(() => clearTimeout(timer));
+    },
+    set: (key, value) => store.set(key, value),
+  };
+}
+
 export function createStore(): KeyValueStore {
-  return isNative ? deviceStore : webStore;
+  return timedReads(isNative ? deviceStore : webStore);
 }

@@ -22,7 +22,7 @@ describe('loading pages', () => {
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
-  it('pushes the failed-code stand-in where a page could not be loaded, and the next push tries the code again', async () => {
+  it('pushes the failed-code stand-in, titled as the page, where a page could not be loaded, and the next push tries the code again', async () => {
     const pushed: [string, unknown][] = [];
     const nav = {
       addEventListener: () => undefined,
@@ -34,13 +34,14 @@ describe('loading pages', () => {
       if (fail) throw new TypeError('Failed to fetch dynamically imported module');
       return name === 'SearchPage' ? 'page-search' : undefined;
     }, 'page-code-failed');
+    navigation.useTitles((name, params) => `${name}: ${(params as { query: string }).query}`);
     await navigation.attachRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
 
     expect(await navigation.push('SearchPage', { query: 'a' })).toBe(true);
     fail = false;
     expect(await navigation.push('SearchPage', { query: 'b' })).toBe(true);
     expect(pushed.map(([tag]) => tag)).toEqual(['page-code-failed', 'page-search']);
-    expect(pushed[0][1]).toEqual({ page: 'SearchPage', params: { query: 'a' } });
+    expect(pushed[0][1]).toEqual({ page: 'SearchPage', params: { query: 'a' }, pageTitle: 'SearchPage: a' });
   });
 });
 

@@ -1,5 +1,6 @@
 import { log } from '../platform/log';
 import { NavParams, type PageArgs, type PageName } from './nav-params';
+import { keepTabInside } from './overlay-focus';
 import type * as Overlays from './overlays';
 import { StackActivity } from './stack-activity';
 
@@ -58,6 +59,7 @@ class Navigation {
   private opening = 0;
   private readonly openingWatchers = new Set<(opening: boolean) => void>();
   private readonly failureWatchers = new Set<(what: string) => void>();
+  private titleOf?: (name: PageName, params: unknown) => string;
 
   private pagesGiven!: () => void;
   /** Settles once the shell has handed over its page registry: pages can be loaded from then on. */
@@ -66,13 +68,19 @@ class Navigation {
   /**
    * The shell hands over its page loader once, at start: from then on a page asked for
    * has its code loading at once. `failedPage` is the element shown where a page's code
-   * could not be loaded (it offers "Riprovo"), given `page` and `params` as properties.
+   * could not be loaded (it offers "Riprovo"), given `page`, `params` and the page's
+   * `pageTitle` (see `useTitles`) as properties.
    */
   usePages(loader: PageLoader, failedPage?: string, overlays?: () => Promise<typeof Overlays>): void {
     this.loader = loader;
     this.failedPage = failedPage;
     if (overlays) this.overlaysLoader = overlays;
     this.pagesGiven();
+  }
+
+  /** The shell's titles of the pages, so that a failed page's stand-in names the page it stands for. */
+  useTitles(titleOf: (name: PageName, params: unknown) => string): void {
+    this.titleOf = titleOf;
   }
 
   /**
@@ -155,7 +163,10 @@ class Navigation {
     } catch (error) {
       log.warn(`navigation: the code of ${name} could not be loaded`, error);
       if (!this.failedPage) return undefined;
-      return { tag: this.failedPage, props: { page: name, params } };
+      return {
+        tag: this.failedPage,
+        props: { page: name, params, pageTitle: this.titleOf?.(name, params) ?? '' },
+      };
     }
   }
 
@@ -310,6 +321,7 @@ class Navigation {
         return undefined;
       }
       opening.overlay = overlay;
+      if (overlay instanceof HTMLElement && overlay.localName === 'ion-modal') keepTabInside(overlay);
       void overlay.onDidDismiss().then(() => (this.overlayShown = false));
       await overlay.present();
       if (opening.cancelled) {

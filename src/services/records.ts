@@ -1,6 +1,6 @@
 import type * as v from 'valibot';
 import { fetchRecords, type RecordSchema } from '../content/client';
-import { answerKind, isOfKind, read } from '../content/parse';
+import { answerKind, hasContent, isOfKind, read } from '../content/parse';
 import { log } from '../platform/log';
 import { services } from './services';
 
@@ -28,7 +28,7 @@ export function getRecords<S extends RecordSchema>(
 /**
  * The last good answer kept for the address, read with the same schema as a fresh one;
  * undefined when nothing is kept. An entry that no longer reads (another kind of answer,
- * or one the schema rejects) is dropped.
+ * one the schema rejects, or one in which it finds nothing to show) is dropped.
  */
 export async function keptRecords<S extends RecordSchema>(
   address: string,
@@ -38,7 +38,11 @@ export async function keptRecords<S extends RecordSchema>(
   if (body === undefined) return undefined;
   const kind = answerKind(schema);
   try {
-    if (kind && isOfKind(body, kind)) return read(schema, body);
+    if (kind && isOfKind(body, kind)) {
+      const records = read(schema, body);
+      // Read as nothing to show (an older build's field names): a page of blanks is no kept page.
+      if (hasContent(schema, records)) return records;
+    }
   } catch {
     // Rejected by the schema: dropped below.
   }

@@ -7,6 +7,7 @@ import type { KeyValueStore } from '../platform/storage';
 import { createSystemUi, type SystemUi } from '../platform/system-ui';
 import { preloadJson, type Fetcher } from '../content/client';
 import { log } from '../platform/log';
+import { tracked } from './activity';
 import { DataStorage, TopicSeeding } from './data-storage';
 import { Tracker } from './tracker';
 
@@ -61,7 +62,7 @@ const factories: { [K in keyof Services]: () => Services[K] } = {
   browser: createBrowser,
   systemUi: createSystemUi,
   backButton: createBackButton,
-  fetch: () => (address, init) => fetch(address, init),
+  fetch: () => (address, init) => tracked(fetch(address, init)),
   requestAhead: () => preloadJson,
 };
 

@@ -1,10 +1,12 @@
 import { html, type TemplateResult } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import type { ArticleItem } from '../content/records/portal';
 import { pictureIfAny } from './picture';
 import './article-card.css';
 
 defineCard();
+defineRipple();
 
 export interface ArticleCardOptions {
   /** Load the picture at once (cards on the first screen); later cards load lazily. */
@@ -13,38 +15,76 @@ export interface ArticleCardOptions {
   base?: string;
 }
 
-/** The subtitle of article and news cards: category, " | ", time, even when one half is empty. */
-export function articleSubtitle(item: Pick<ArticleItem, 'CategoryName' | 'TimeString'>): string {
-  return item.CategoryName + ' | ' + item.TimeString;
+/**
+ * The subtitle of article and news cards: category, the bar, time, even when one half is
+ * empty. `tight` leaves out the blank before the bar.
+ */
+export interface CardSubtitle {
+  category: string;
+  time: string;
+  tight?: boolean;
+}
+
+/** "CategoryName | TimeString". */
+export function articleSubtitle(item: Pick<ArticleItem, 'CategoryName' | 'TimeString'>): CardSubtitle {
+  return { category: item.CategoryName, time: item.TimeString };
+}
+
+// The items are kept while their list lives: the same item keeps its ids across draws.
+const cardIds = new WeakMap<object, string>();
+let cardCount = 0;
+const cardId = (item: object) => {
+  let id = cardIds.get(item);
+  if (!id) cardIds.set(item, (id = `article-card-${++cardCount}`));
+  return id;
+};
+
+/** What a card's tappable frame is named and described by: the headline, then category and time. */
+export function cardLabels(item: ArticleItem): { labelledby: string; describedby: string } {
+  const id = cardId(item);
+  return { labelledby: `${id}-title`, describedby: `${id}-subtitle` };
 }
 
 /**
  * Picture, subtitle and title of a card, without the tappable frame. A picture that is
- * missing (or not a web address) is left out rather than drawn as an empty box.
+ * missing (or not a web address) is left out rather than drawn as an empty box. The bar
+ * between category and time is drawn, not read (many voices say it aloud).
  */
 export function articleCardBody(
   item: ArticleItem,
-  subtitle: string,
+  subtitle: CardSubtitle,
   { eager = false, base }: ArticleCardOptions = {},
 ): TemplateResult {
+  const id = cardId(item);
+  const { category, time, tight } = subtitle;
+  const line = html`${category}${tight ? '' : ' '}<span aria-hidden="true">|</span> ${time}`;
   return html`${pictureIfAny(item.ImageUrl, 'cover article-card-picture', { eager, base })}
     <div class="article-card-text">
-      <p class="article-card-subtitle">${subtitle}</p>
-      <h2 class="article-card-title">${item.Title}</h2>
+      <p class="article-card-subtitle" id="${id}-subtitle">${line}</p>
+      <h2 class="article-card-title" id="${id}-title">${item.Title}</h2>
     </div>`;
 }
 
 /**
  * An article card (search results, article lists): full-width 240 px picture, then
  * "CategoryName | TimeString", then the title. A tap anywhere on it calls `onOpen`
- * with the item's `Url`; the caller decides how it opens and what it reports.
+ * with the item's `Url`; the caller decides how it opens and what it reports. Named by
+ * its headline, with category and time as its description.
  */
 export function articleCard(
   item: ArticleItem,
   onOpen: (url: string) => void,
   options: ArticleCardOptions = {},
 ): TemplateResult {
-  return html`<ion-card button class="article-card" @click=${() => onOpen(item.Url)}
-    >${articleCardBody(item, articleSubtitle(item), options)}</ion-card
-  >`;
+  const { labelledby, describedby } = cardLabels(item);
+  // The whole card takes the tap, as before; the button inside is what is focused and read.
+  return html`<ion-card class="article-card" @click=${() => onOpen(item.Url)}
+    ><button
+      type="button"
+      class="article-card-open ion-activatable"
+      aria-labelledby=${labelledby}
+      aria-describedby=${describedby}
+    >
+      ${articleCardBody(item, articleSubtitle(item), options)}<ion-ripple-effect></ion-ripple-effect></button
+  ></ion-card>`;
 }

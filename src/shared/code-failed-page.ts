@@ -1,7 +1,9 @@
 import { html, render } from 'lit';
 import arrowBackSharp from 'ionicons/svg/arrow-back-sharp.svg?raw';
+import chevronBack from 'ionicons/svg/chevron-back.svg?raw';
 import { NavParams, type PageName } from '../services/nav-params';
 import { navigation } from '../services/navigation';
+import { backButtonText } from './back-text';
 import { codeFailure, codeSpinner } from './code-load';
 import { inlineIcon } from './icon-markup';
 
@@ -35,14 +37,18 @@ async function replaceFailed(standIn: HTMLElement, name: PageName, params: unkno
 /**
  * Shown where a page was to be when its code could not be loaded (no network, say): the
  * error block with "Riprovo", which loads the code again and puts the page in its place.
- * On the root stack it has a back button, so the reader is never stuck on it.
+ * On the root stack it has the page's bar: a back button, so the reader is never stuck on
+ * it, and the title of the page it stands for.
  */
 export class CodeFailedPage extends HTMLElement {
   /** The page that could not be loaded, and its parameters. */
   page?: PageName;
   params: unknown = undefined;
+  /** The title bar text of that page ('' for none). */
+  pageTitle = '';
   private retrying = false;
-  private readonly back = inlineIcon(arrowBackSharp);
+  private readonly backText = backButtonText();
+  private readonly back = inlineIcon(this.backText ? chevronBack : arrowBackSharp);
 
   connectedCallback(): void {
     this.classList.add('ion-page', 'code-failed');
@@ -54,16 +60,17 @@ export class CodeFailedPage extends HTMLElement {
     render(
       html`${
           stacked
-            ? html`<div class="code-failed-bar">
+            ? html`<header class="code-failed-bar">
                 <button
                   class="plain-button"
                   type="button"
                   aria-label="Prapa"
                   @click=${() => void navigation.rootNav?.pop()}
                 >
-                  ${this.back}
+                  ${this.back}${this.backText ? html`<span class="code-failed-back-text">${this.backText}</span>` : ''}
                 </button>
-              </div>`
+                <h1 class="code-failed-title">${this.pageTitle}</h1>
+              </header>`
             : ''
         }
         <div class="code-failed-body">

@@ -138,8 +138,12 @@ describe.each(CASES)('$page: the last good answer', (c) => {
     expect(fakes.answers.entries.get(c.address)).toEqual(c.fresh);
   });
 
-  it('nothing kept, or kept data of another kind: the error block as before', async () => {
-    fakes.answers.entries.set(c.address, { garbage: true });
+  it.each([
+    ['of another kind', { garbage: true }],
+    // An older build's field names: every record would be drawn blank.
+    ['of an older shape', [{ OldName: 'E ruajtur', OldCode: 'A' }]],
+  ])('kept data %s counts as nothing kept: the error block as before', async (_, kept) => {
+    fakes.answers.entries.set(c.address, kept);
     fakes.service.on(c.path, { error: 'down' }, 500);
     const page = await open(c);
     await until(() => page.querySelector(within(c, '.load-error')));

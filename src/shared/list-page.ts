@@ -1,8 +1,9 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { createRef, ref } from 'lit/directives/ref.js';
 import { guard } from 'lit/directives/guard.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { failureBar, pagingFailure } from './kept-notice';
 import { loadStateView, moreSpinner } from './load-view';
 import { PageElement } from './page-element';
 import { Pager, scrollMetricsOf, type PageAnswer } from './paging';
@@ -98,20 +99,25 @@ export abstract class PagedListPage<T> extends PageElement {
   }
 
   /**
-   * The scrolling body: pull to refresh, the load state fixed over the visible area (so
-   * "Riprovo" stays in view after a later page failed), then the records, then the bottom spinner.
+   * The scrolling body: pull to refresh, the spinner (and the error block of an empty list)
+   * fixed over the visible area, a failed refresh's bar above the records, then the records,
+   * then the bottom spinner or, where a further page failed, its error and "Riprovo".
    */
   protected pagedContent(records: unknown): TemplateResult {
+    const state = this.pager?.state;
+    const retry = () => this.refresh();
+    const pageFailed = state ? pagingFailure(state, retry) : nothing;
     return html`<ion-content
       ${ref(this.content)}
       scroll-events
       @ionScrollEnd=${() => void this.onScrollEnd()}
     >
-      ${this.pager ? pullToRefresh(this.pager.state, () => this.reload()) : ''}
+      ${state ? pullToRefresh(state, () => this.reload()) : ''}
       <div slot="fixed" class="list-load-state">
-        ${this.pager ? loadStateView(this.pager.state, () => this.refresh()) : ''}
+        ${state ? loadStateView(state, retry, { bar: false }) : ''}
       </div>
-      ${records} ${moreSpinner(this.activeSpinnerMore(), this.pager?.state.busy ?? false)}
+      ${state ? failureBar(state, retry) : ''} ${records}
+      ${pageFailed === nothing ? moreSpinner(this.activeSpinnerMore(), state?.busy ?? false) : pageFailed}
     </ion-content>`;
   }
 }

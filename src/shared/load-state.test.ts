@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LoadState } from './load-state';
+import { LoadState, STALLED_MS } from './load-state';
 import { FakeHost } from '../testing/fake-host';
 
 function deferred<T>() {
@@ -239,6 +239,60 @@ describe('load state with a kept answer', () => {
       fresh.reject(new Error('HTTP 500'));
       await run;
       expect(shown(state)).toEqual({ spinner: false, error: true, notice: false });
+    }
+  });
+
+  it('a request still out after a while over the kept answer: the notice and a "Riprovo" that asks anew; the request stays', async () => {
+    vi.useFakeTimers();
+    try {
+      const state = new LoadState(new FakeHost());
+      const signals: AbortSignal[] = [];
+      const answers: ReturnType<typeof deferred<string>>[] = [];
+      const applied: string[] = [];
+      void state.run(
+        (signal) => {
+          signals.push(signal);
+          answers.push(deferred<string>());
+          return answers[answers.length - 1].promise;
+        },
+        (a) => applied.push(a),
+        { kept: async () => 'kept' },
+      );
+      await vi.advanceTimersByTimeAsync(STALLED_MS - 1);
+      expect(shown(state)).toEqual({ spinner: false, error: false, notice: false });
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown(state)).toEqual({ spinner: false, error: false, notice: true });
+      expect(signals[0].aborted).toBe(false);
+      // "Riprovo" (tapped twice): one new request in place of the stalled one.
+      void state.refresh();
+      void state.refresh();
+      expect(answers).toHaveLength(2);
+      expect(signals[0].aborted).toBe(true);
+      answers[1].resolve('fresh');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(applied).toEqual(['kept', 'fresh']);
+      expect(shown(state)).toEqual({ spinner: false, error: false, notice: false });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('with nothing kept, a long request keeps its spinner: no notice, and "Riprovo" sends nothing more', async () => {
+    vi.useFakeTimers();
+    try {
+      const state = new LoadState(new FakeHost());
+      let requests = 0;
+      void state.run(
+        () => (requests++, new Promise<string>(() => {})),
+        () => {},
+        { kept: async () => undefined },
+      );
+      await vi.advanceTimersByTimeAsync(STALLED_MS * 2);
+      expect(shown(state)).toEqual({ spinner: true, error: false, notice: false });
+      void state.refresh();
+      expect(requests).toBe(1);
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

@@ -30,6 +30,13 @@ export interface RunOptions<T> {
 type Outcome<T> = { answer: T } | { error: unknown };
 
 /**
+ * Over a kept answer, a request still out after this long shows the kept notice and its
+ * "Riprovo" (a stalled link, a captive portal). The request itself is left to run: there
+ * is no time-out of the app's own.
+ */
+export const STALLED_MS = 10_000;
+
+/**
  * The one load state of the app's pages and side menus, a controller of the page it draws
  * in. Only the latest request counts: each run gets a call id, and an answer (or failure)
  * of an earlier run is dropped (its request aborted). "Riprovo" repeats the last request,
@@ -57,6 +64,9 @@ export class LoadState implements ReactiveController {
   private fromKept = false;
   /** A request failed while the kept answer is shown; cleared by the next success. */
   private keptFailed = false;
+  /** The outstanding request has been out for `STALLED_MS` with the kept answer shown. */
+  private stalled = false;
+  private stallTimer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly host: LoadHost) {
     host.addController(this);
@@ -74,15 +84,31 @@ export class LoadState implements ReactiveController {
 
   /**
    * The kept notice with "Riprovo": the kept answer is shown and the request for a fresh
-   * one failed. It stays while "Riprovo"'s request is out, and goes once one succeeds.
+   * one failed, or has been out for `STALLED_MS`. It stays while "Riprovo"'s request is
+   * out, and goes once one succeeds.
    */
   get keptNotice(): boolean {
-    return this.fromKept && this.keptFailed;
+    return this.fromKept && (this.keptFailed || this.stalled);
+  }
+
+  /** "Riprovo" would do nothing now: a request is out that has not stalled. */
+  get retrying(): boolean {
+    return this.busy && !this.stalled;
   }
 
   /** What is shown is the kept answer: no fresh one has come yet. */
   get showingKept(): boolean {
     return this.fromKept;
+  }
+
+  /** An answer, fresh or kept, is drawn: a failure then has a place of its own beside it. */
+  get answered(): boolean {
+    return this.drawn;
+  }
+
+  /** The spinner of the latest request: where it was asked from (a further page, a pull). */
+  get kind(): SpinnerKind {
+    return this.spinner;
   }
 
   /** A request is outstanding. */
@@ -122,6 +148,11 @@ export class LoadState implements ReactiveController {
     this.last = () => this.run(request, apply, { spinner: again, kept });
     this.status = 'loading';
     this.spinner = spinner;
+    this.stallTimer = setTimeout(() => {
+      if (id !== this.callId || !this.fromKept) return;
+      this.stalled = true;
+      this.host.requestUpdate();
+    }, STALLED_MS);
     this.host.requestUpdate();
     const keptDrawn = kept && !this.drawn ? this.applyKept(id, kept, apply) : undefined;
     let outcome: Outcome<T>;
@@ -134,12 +165,17 @@ export class LoadState implements ReactiveController {
     }
     if (id !== this.callId) return;
     this.outstanding = undefined;
+    clearTimeout(this.stallTimer);
+    this.stalled = false;
     this.settle(outcome, apply);
   }
 
-  /** "Riprovo": the same request again; nothing while a request is outstanding. */
+  /**
+   * "Riprovo": the same request again; nothing while a request is outstanding, unless it
+   * has stalled (then a new one takes its place).
+   */
   refresh(): Promise<void> {
-    if (this.busy || !this.last) return Promise.resolve();
+    if (this.retrying || !this.last) return Promise.resolve();
     return this.last();
   }
 
@@ -171,6 +207,8 @@ export class LoadState implements ReactiveController {
 
   /** Aborts the outstanding request; whatever still comes of it is dropped. */
   private abort(): void {
+    clearTimeout(this.stallTimer);
+    this.stalled = false;
     this.callId += 1;
     this.outstanding?.abort();
     this.outstanding = undefined;

@@ -61,17 +61,36 @@ describe('load state drawing', () => {
     expect(host.querySelector('.load-spinner')).toBeNull();
   });
 
-  it('draws the error block over data received earlier, which stays on screen', async () => {
-    const { host, load, setAnswer } = setup();
+  it('over data drawn earlier: the failure bar in the flow above it, never over its text; a further page, at the end', async () => {
+    const { host, state, load, setAnswer, draw } = setup();
     setAnswer(async () => ['one', 'two']);
     await load();
+    const firstItem = host.querySelector('li')!.getBoundingClientRect();
     setAnswer(async () => {
       throw new Error('HTTP 500');
     });
     await load();
     expect(host.querySelectorAll('li')).toHaveLength(2);
-    const block = host.querySelector('.load-error') as HTMLElement;
-    expect(getComputedStyle(block).position).toBe('absolute');
-    expect(block.getBoundingClientRect().width).toBeGreaterThan(300);
+    expect(host.querySelector('.load-error')).toBeNull();
+    const bar = host.querySelector('.failure-bar') as HTMLElement;
+    expect(bar.getAttribute('role')).toBe('alert');
+    expect(textOf(bar)).toBe('Gabim ne marrjen e te dhenave! Riprovo');
+    expect(getComputedStyle(bar).position).not.toBe('absolute');
+    const barBox = bar.getBoundingClientRect();
+    const items = [...host.querySelectorAll('li')].map((li) => li.getBoundingClientRect());
+    expect(items.every((item) => item.top >= barBox.bottom)).toBe(true);
+    expect(items[0].top).toBeGreaterThan(firstItem.top);
+
+    // A further page that failed is told at the list's end (pagingFailure), not here.
+    await state.run(
+      async () => {
+        throw new Error('HTTP 500');
+      },
+      () => {},
+      { spinner: 'bottom' },
+    );
+    draw();
+    expect(host.querySelector('.failure-bar, .load-error')).toBeNull();
+    expect(host.querySelectorAll('li')).toHaveLength(2);
   });
 });

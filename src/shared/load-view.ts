@@ -3,14 +3,19 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import type { LoadState } from './load-state';
 import { ERROR_TEXT, LOADING_TEXT, RETRY_TEXT } from './load-texts';
+import { failureBar } from './kept-notice';
 
 defineButton();
 defineSpinner();
 
 export { ERROR_TEXT, LOADING_TEXT, RETRY_TEXT };
 
-/** Spinner, then error block, both drawn over whatever data is shown below them. */
-export function loadStateView(state: LoadState, refresh: () => void): TemplateResult {
+/**
+ * The spinner, drawn over whatever data is shown below it, and the failure: the error block
+ * where nothing is drawn yet, else (`bar`, where this view opens the content's flow) the
+ * failure bar above the records, never over them.
+ */
+export function loadStateView(state: LoadState, refresh: () => void, { bar = true } = {}): TemplateResult {
   return html`${
     state.loading
       ? html`<div class="load-spinner" role="status">
@@ -19,13 +24,13 @@ export function loadStateView(state: LoadState, refresh: () => void): TemplateRe
         </div>`
       : nothing
   }${
-    state.connectionLost
+    state.connectionLost && !state.answered
       ? html`<div class="load-error" role="alert">
           <p>${ERROR_TEXT}</p>
           <ion-button fill="outline" @click=${refresh}>${RETRY_TEXT}</ion-button>
         </div>`
       : nothing
-  }`;
+  }${bar ? failureBar(state, refresh) : nothing}`;
 }
 
 /**

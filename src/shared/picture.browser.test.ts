@@ -1,6 +1,7 @@
 import { render } from 'lit';
 import { describe, expect, it } from 'vitest';
-import { eagerAt, picture, pictureIfAny } from './picture';
+import { NO_PICTURE, dropFailedPictures, eagerAt, picture, pictureIfAny } from './picture';
+import { until } from '../testing/mount';
 
 const BASE = 'https://service.example';
 
@@ -34,5 +35,32 @@ describe('the picture rule', () => {
       (i) => drawn(picture('https://cdn.example/a.jpg', 'c', { eager: eagerAt('leadCards', i) }))!.loading,
     );
     expect(loading).toEqual(['eager', 'eager', 'lazy', 'lazy']);
+  });
+
+  it('a picture that cannot load shows a transparent pixel (no broken-image glyph), before or after the listener', async () => {
+    const dead = 'http://127.0.0.1:9/missing.png';
+    const box = document.createElement('div');
+    document.body.append(box);
+    render(picture(dead, 'cover', { eager: true }), box);
+    const early = box.querySelector('img')!;
+    await until(() => early.complete);
+    // The listener: a picture drawn later, in the document it listens to.
+    dropFailedPictures(document);
+    expect(early.getAttribute('src')).toBe(NO_PICTURE);
+    render(picture(`${dead}?later`, 'cover', { eager: true }), box);
+    const later = box.querySelector('img')!;
+    expect(later.getAttribute('src')).toBe(`${dead}?later`);
+    await until(() => later.getAttribute('src') === NO_PICTURE);
+    await until(() => later.complete);
+    expect(later.naturalWidth).toBe(1);
+    // A picture that loads keeps its source.
+    const good = Object.assign(new Image(), {
+      src: 'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%224%22 height=%224%22/%3E',
+    });
+    box.append(good);
+    await until(() => good.complete);
+    expect(good.naturalWidth).toBe(4);
+    expect(good.getAttribute('src')).not.toBe(NO_PICTURE);
+    box.remove();
   });
 });

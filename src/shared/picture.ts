@@ -72,3 +72,32 @@ function img(src: string | undefined, className: string, { eager = false, size }
     decoding="async"
   />`;
 }
+
+/** A transparent pixel: what a picture that cannot be loaded shows instead. */
+export const NO_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/**
+ * A picture that cannot be loaded (offline, a dead address) shows a transparent pixel, so
+ * that the browser draws no broken-image glyph (it keeps the glyph when the source is only
+ * removed): its box keeps its place, and its placeholder or the card's own background shows
+ * instead. One listener for the whole document (a load error does not bubble, so it listens
+ * in the capture phase), installed at boot; pictures that failed before then (those of the
+ * first screen, drawn before any code) are found at once. A later source (another answer)
+ * loads as usual.
+ */
+export function dropFailedPictures(root: Document = document): void {
+  const drop = (img: HTMLImageElement) => {
+    if (img.getAttribute('src') === NO_PICTURE) return;
+    img.removeAttribute('srcset');
+    img.src = NO_PICTURE;
+  };
+  root.addEventListener(
+    'error',
+    (event) => {
+      if (event.target instanceof HTMLImageElement) drop(event.target);
+    },
+    true,
+  );
+  for (const img of root.images)
+    if (img.complete && img.naturalWidth === 0 && img.getAttribute('src')) drop(img);
+}

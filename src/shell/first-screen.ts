@@ -200,7 +200,12 @@ export class FirstScreen {
         this.failure,
       );
     }
-    this.root.append(this.failure);
+    // At the top of the front page's flow, so that it lies over none of its text; over
+    // another tab (its spinner), a card of its own.
+    const front = this.home.querySelector('[id^="home-panel-"]:not([hidden]) page-latest > ion-content');
+    this.failure.classList.toggle('in-flow', front !== null);
+    if (front) front.prepend(this.failure);
+    else this.root.append(this.failure);
   }
 
   /** The brand spinner over the screen while a page asked for waits for its code; taps go through it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadPage, pageNames, pagesOneTapAway, registry } from './registry';
+import { loadPage, PAGES, pageNames, pagesOneTapAway, registry } from './registry';
 
 describe('page registry', () => {
   it('has all 25 pages, each loading a module that defines its element', async () => {
@@ -10,6 +10,12 @@ describe('page registry', () => {
       expect(tag, name).toBe(registry[name].tag);
       expect(customElements.get(tag!), `${name} defines <${tag}>`).toBeDefined();
     }
+  });
+
+  it("names each page's address segment after its folder", () => {
+    expect(PAGES.filter((row) => row.module.split('/')[1] !== row.segment).map((row) => row.name)).toEqual(
+      [],
+    );
   });
 
   it('knows no page by an unknown or inherited name', async () => {

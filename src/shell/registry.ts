@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import type { PageName } from '../services/nav-params';
+import { NavParams, type PageName, type PageParams } from '../services/nav-params';
 import { LazyCode } from './code-loader';
 
 /** One registered page: its element, its address segment, and the loader of its own chunk. */
@@ -26,8 +26,12 @@ interface PageRow {
   holds?: readonly PageName[];
 }
 
-/** Every page, in registry order. */
-const PAGES = [
+/**
+ * Every page, in registry order. Rows are grouped by area (the folders under src/pages, in
+ * alphabetical order): a new row goes last in its area's group. Its `segment` is the page's address segment, which is the name
+ * of its folder (the registry test holds it). Pages are opened by name, never by segment.
+ */
+export const PAGES = [
   {
     name: 'BiznesNavPage',
     tag: 'page-biznes-nav',
@@ -212,6 +216,31 @@ export function pagesOneTapAway(name: PageName): PageName[] {
     for (const page of ROWS.get(held)?.opens ?? []) withHeld(page);
   found.delete(name);
   return [...found];
+}
+
+/**
+ * The title bar text of each page that has one, as the page itself shows it from its
+ * parameters: a page whose code could not be loaded still names what it was to show.
+ */
+const TITLES: { [N in PageName]?: string | ((params: PageParams<N>) => string) } = {
+  BiznesNavPage: 'Biznese',
+  BusinessByCategoryPage: (p) =>
+    p.text('type') === 'category' ? p.text('categoryName') : 'Rezultatet per:' + p.text('query'),
+  BusinessDetailsPage: (p) => p.text('name'),
+  MapPointPage: (p) => p.text('name'),
+  ContentnavPage: (p) => p.text('name'),
+  HoroscopeHomePage: 'Horoskopi',
+  SigndetailsPage: (p) => p.text('date'),
+  SearchPage: (p) => 'Rezultatet per: ' + p.text('query'),
+  SettingsPage: 'Preferencat',
+  NjoftimenavPage: (p) => p.text('name'),
+  OrvoPage: 'Orvo',
+};
+
+/** The title of page `name` opened with `params`; '' for a page without a title bar. */
+export function pageTitle(name: PageName, params: unknown): string {
+  const title = TITLES[name] as string | ((params: NavParams) => string) | undefined;
+  return typeof title === 'function' ? title(new NavParams(params)) : (title ?? '');
 }
 
 /** The page names, in registry order. */

@@ -2,13 +2,13 @@ import { config } from '../config';
 import type { PushService, RawPushMessage } from '../platform/push';
 import type { SystemUi } from '../platform/system-ui';
 import type { TopicSeeding } from '../services/data-storage';
+import { whenQuiet } from '../services/activity';
 import { navigation } from '../services/navigation';
 import { services } from '../services/services';
 import type { Tracker } from '../services/tracker';
 import { openWeb } from '../shared/external-open';
 import { log, quietly } from '../platform/log';
 import { registerOfflineWorker } from '../platform/offline-worker';
-import { whenIdle } from '../shared/timing';
 import type { AlertButton, createPushHandler } from './push-handler';
 import type { PageWithoutParams } from '../services/nav-params';
 
@@ -84,8 +84,8 @@ function pushActions(horoscopePage: PageWithoutParams): Parameters<typeof create
   };
 }
 
-/** The offline cache worker's pre-cache download waits for an idle moment after the start, this long at most. */
-const WORKER_AT_THE_LATEST_MS = 5000;
+/** The offline cache worker's pre-cache download waits until no request of the reader's has been out this long. */
+const WORKER_AFTER_QUIET_MS = 3000;
 
 /** The app's start sequence with its facilities; `horoscopePage` is the page a horoscope message opens. */
 export function startUp(horoscopePage: PageWithoutParams): void {
@@ -111,7 +111,7 @@ export function startUp(horoscopePage: PageWithoutParams): void {
       );
     },
   });
-  // After the first section (the start sequence comes after it): the worker pre-caches the
-  // app's files as it installs, out of the reader's way.
-  void whenIdle(WORKER_AT_THE_LATEST_MS).then(registerOfflineWorker);
+  // After the first section (the start sequence comes after it), once the reader's requests
+  // are quiet: the worker pre-caches the app's files as it installs, out of the reader's way.
+  void whenQuiet(WORKER_AFTER_QUIET_MS).then(registerOfflineWorker);
 }

@@ -12,8 +12,12 @@ import { makeStackAccessible } from './accessible-stack';
 import { adoptingDelegate } from './adopting-delegate';
 import { nextFrame } from '../shared/timing';
 
+import { pageTitle } from './registry';
+
 export { loadPage } from './registry';
 export { fetchAheadOf, fetchAheadOfEveryPage, overlaysCode } from './code-ahead';
+
+navigation.useTitles(pageTitle);
 
 /**
  * The toolkit's elements of the first screen upgrade in place (the front page's scrolling

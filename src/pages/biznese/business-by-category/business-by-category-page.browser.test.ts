@@ -125,7 +125,7 @@ describe('business list', () => {
     await until(() => page.connLost());
     expect(cards(page)).toHaveLength(10);
     fakes.service.on(LIST, { Business: [business(11)], HasMore: false });
-    page.querySelector<HTMLElement>('.load-error ion-button')!.click();
+    page.querySelector<HTMLElement>('.paging-failure button')!.click();
     await until(() => cards(page).length === 11);
     expect(fakes.service.requested.map((a) => a.slice(-12))).toEqual([
       '&pageIndex=1',

@@ -62,7 +62,7 @@ describe('article list', () => {
     expect(page.querySelector('.more-spinner')).toBeNull();
   });
 
-  it('a failed page 2 keeps page 1 on screen under the error block; a double "Riprovo" asks for page 2 once', async () => {
+  it('a failed page 2 keeps page 1 on screen, the error at its end; a double "Riprovo" asks for page 2 once', async () => {
     let fail = true;
     const page = await mount('SPORT', (address: string) => {
       if (pageOf(address) === 1) return { Articles: range(1, 10), HasMore: true };
@@ -73,11 +73,11 @@ describe('article list', () => {
     await until(() => page.connLost());
     await page.updateComplete;
     expect(titles(page)).toHaveLength(10);
-    expect(textOf(page.querySelector('.load-error'))).toBe('Gabim ne marrjen e te dhenave! Riprovo');
+    expect(textOf(page.querySelector('.paging-failure'))).toBe('Gabim ne marrjen e te dhenave! Riprovo');
 
     fail = false;
     // Two activations in one task, before the page draws again.
-    const retry = page.querySelector<HTMLElement>('.load-error ion-button')!;
+    const retry = page.querySelector<HTMLElement>('.paging-failure button')!;
     retry.click();
     retry.click();
     await until(() => titles(page).length === 20);
@@ -85,7 +85,7 @@ describe('article list', () => {
     expect(titles(page)).toEqual(range(1, 20).map((a) => a.Title));
     expect(fakes.service.requested.map(pageOf)).toEqual([1, 2, 2]);
     expect(page.full_url).toBe(contentUrl(`${LIST}?catCode=SPORT&itemsPerPage=10&pageNumber=2`));
-    expect(page.querySelector('.load-error')).toBeNull();
+    expect(page.querySelector('.paging-failure')).toBeNull();
   });
 
   it('"Riprovo" for a failed page 2 shows the bottom spinner under the list, not the page spinner over it', async () => {
@@ -96,7 +96,7 @@ describe('article list', () => {
     await restAt(page, 0);
     await until(() => page.connLost());
     const held = fakes.service.hold(LIST);
-    page.querySelector<HTMLElement>('.load-error ion-button')!.click();
+    page.querySelector<HTMLElement>('.paging-failure button')!.click();
     await page.updateComplete;
     expect(page.querySelector('.load-spinner')).toBeNull();
     expect(textOf(page.querySelector('.more-spinner [role="status"]'))).toBe('Duke u ngarkuar');

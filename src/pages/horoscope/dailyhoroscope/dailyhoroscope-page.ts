@@ -3,6 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { navigation } from '../../../services/navigation';
 import { getRecords } from '../../../services/records';
 import { services } from '../../../services/services';
@@ -15,7 +16,10 @@ import type { PageParams } from '../../../services/nav-params';
 import { eagerAt, picture } from '../../../shared/picture';
 import './dailyhoroscope-page.css';
 
-[defineContent, defineList, defineItem].forEach((d) => d());
+[defineContent, defineList, defineItem, defineRipple].forEach((d) => d());
+
+/** Page instances made so far: each names its rows' ids apart (the four periods are shown at once). */
+let instances = 0;
 
 interface SignRow {
   /** The record as received: it goes on to the details whole. */
@@ -39,6 +43,7 @@ export class DailyHoroscopePage extends LoadingPage {
   signs?: Record<string, unknown>[];
   private rows: SignRow[] = [];
   private opening = false;
+  private readonly ids = `sign-rows-${++instances}`;
 
   protected override init(): void {
     services.tracker.screenView('Horoskopi Ditor');
@@ -78,16 +83,22 @@ export class DailyHoroscopePage extends LoadingPage {
             ? html`<ion-list class="sign-list" lines="full">
                 ${this.rows.map(
                   ({ record, view }, i) => html`
-                    <ion-item button detail="false" @click=${() => this.onViewDetails(record)}>
-                      <div class="sign-row">
-                        <div class="sign-picture">
+                    <ion-item class="sign-item" @click=${() => this.onViewDetails(record)}>
+                      <button
+                        type="button"
+                        class="sign-row ion-activatable"
+                        aria-labelledby="${this.ids}-${i}-name"
+                        aria-describedby="${this.ids}-${i}-text"
+                      >
+                        <span class="sign-picture">
                           ${picture(view.ImageUrl, 'cover', { eager: eagerAt('horoscopeRows', i), size: 70 })}
-                        </div>
-                        <div class="sign-text">
-                          <h2 class="sign-name">${view.Sign}</h2>
-                          <p class="sign-description">${view.Description}</p>
-                        </div>
-                      </div>
+                        </span>
+                        <span class="sign-text">
+                          <span class="sign-name" id="${this.ids}-${i}-name">${view.Sign}</span>
+                          <span class="sign-description" id="${this.ids}-${i}-text">${view.Description}</span>
+                        </span>
+                        <ion-ripple-effect></ion-ripple-effect>
+                      </button>
                     </ion-item>
                   `,
                 )}

@@ -106,16 +106,17 @@ async function handOver(placeholder: Element, page: KeptScreenTaker, adopt: bool
   }
   page.inert = false;
   const scroller = page.querySelector('ion-content');
-  // The page's content scrolls by itself until the toolkit defines it, then through the toolkit.
-  if (y > 0 && scroller) {
-    if (scroller.matches(':defined') && 'scrollToPoint' in scroller)
-      void (scroller as HTMLIonContentElement).scrollToPoint(0, y);
-    else scroller.scrollTop = y;
-  }
-  // Focus first, then the kept screen goes: the focus never falls back to the page's body.
-  // The section views draw just after the page (still before the next paint).
-  if (scroller && place) {
+  if (scroller) {
+    // The section views draw just after the page (still before the next paint): the scroll
+    // position and the focused link need them there.
     await Promise.all([...scroller.children].map((view) => (view as Partial<ReactiveView>).updateComplete));
+    // The page's content scrolls by itself until the toolkit defines it, then through the toolkit.
+    if (y > 0) {
+      if (scroller.matches(':defined') && 'scrollToPoint' in scroller)
+        void (scroller as HTMLIonContentElement).scrollToPoint(0, y);
+      else scroller.scrollTop = y;
+    }
+    // Focus first, then the kept screen goes: the focus never falls back to the page's body.
     restorePlace(scroller, place);
   }
   placeholder.remove();

@@ -29,7 +29,8 @@ export function homeFrameMarkup(): string {
   const tabs = TABS.map(
     ({ tab, label }) =>
       `<button class="${f.tabButton} plain-button" type="button" role="tab" id="${tabId(tab)}" data-tab="${tab}"` +
-      ` aria-label="${label}" aria-controls="${panelId(tab)}" aria-selected="${tab === 'latest'}">` +
+      ` aria-label="${label}" aria-controls="${panelId(tab)}" aria-selected="${tab === 'latest'}"` +
+      ` tabindex="${tab === 'latest' ? 0 : -1}">` +
       `${iconMarkup(TAB_ICONS[tab])}</button>`,
   ).join('');
   return (

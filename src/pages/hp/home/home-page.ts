@@ -53,6 +53,7 @@ export class HomePage extends PageElement {
         this.requestUpdate();
       });
     this.addEventListener('click', (event) => this.onClick(event));
+    this.addEventListener('keydown', (event) => this.onTabKey(event));
     this.addEventListener('input', () => (this.searchKey = this.searchField()?.value ?? ''));
     this.addEventListener('search-submit', (event) => {
       this.searchKey = event.detail;
@@ -106,6 +107,27 @@ export class HomePage extends PageElement {
     if (known) this.selectTab(known.tab);
   }
 
+  /**
+   * The tab bar as a row of tabs: the arrow keys (round the ends), Home and End move the
+   * focus along it; Enter or Space selects the focused tab, whose page may need loading.
+   */
+  private onTabKey(event: KeyboardEvent): void {
+    const from = (event.target as Element).closest?.(`.${FRAME.tabButton}`);
+    if (!from || event.altKey || event.ctrlKey || event.metaKey) return;
+    const buttons = [...this.querySelectorAll<HTMLElement>(`.${FRAME.tabButton}`)];
+    const at = buttons.indexOf(from as HTMLElement);
+    const steps: Record<string, number> = {
+      ArrowRight: at + 1,
+      ArrowLeft: at - 1,
+      Home: 0,
+      End: buttons.length - 1,
+    };
+    const to = steps[event.key];
+    if (to === undefined) return;
+    event.preventDefault();
+    buttons[(to + buttons.length) % buttons.length].focus();
+  }
+
   /** The frame's tab state, and each tab's page once it is due. */
   protected override updated(): void {
     for (const t of TABS) {
@@ -114,6 +136,8 @@ export class HomePage extends PageElement {
       if (!panel || !button) continue;
       panel.hidden = this.selectedTab !== t.tab;
       button.setAttribute('aria-selected', String(this.selectedTab === t.tab));
+      // One Tab stop for the bar: the selected tab.
+      button.setAttribute('tabindex', this.selectedTab === t.tab ? '0' : '-1');
       const shown = t.tab === 'latest' ? panel.querySelector('page-latest') : this.stacks.get(t.tab);
       if (!shown) this.showTabPage(t, panel);
     }

@@ -14,7 +14,7 @@ import {
   viewTagOf,
 } from '../../../components/section-view';
 import { FRONT_PAGE_VIEWS } from '../../../components/section-views';
-import { keptNotice } from '../../../shared/kept-notice';
+import { failureBar, keptNotice } from '../../../shared/kept-notice';
 import { whenIdle } from '../../../shared/timing';
 // Only the front page's own views: the recommended tab's views load with that tab.
 import '../../../components/top-eight';
@@ -50,6 +50,8 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
   readonly nothingKept: Promise<void> = new Promise((done) => (this.noneKept = done));
   /** The kept first screen's content, drawn as the page's own until it has sections of its own. */
   private keptContent?: Node[];
+  /** A request failed while the kept content is shown: the kept notice, until sections come. */
+  private keptContentFailed = false;
   private loadingView?: Element;
 
   // Loaded once per instance: the tab keeps its page; "Riprovo" and a pull ask again.
@@ -64,8 +66,8 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
    * GETs the sections (with the refresher's spinner over the sections shown, for a pull). The answer
    * replaces the sections shown in place: a section that did not change keeps its view.
    */
-  getData({ spinner = 'page' }: { spinner?: SpinnerKind } = {}): Promise<void> {
-    return this.state.run(
+  async getData({ spinner = 'page' }: { spinner?: SpinnerKind } = {}): Promise<void> {
+    await this.state.run(
       (signal) => loadSections(signal),
       (answer) => {
         this.sections = keepUnchanged(this.sections, answer);
@@ -76,6 +78,10 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
       },
       { spinner, kept: () => this.readKept() },
     );
+    if (this.keptContent && this.state.status === 'error') {
+      this.keptContentFailed = true;
+      this.requestUpdate();
+    }
   }
 
   private async readKept(): Promise<PortalSection[] | undefined> {
@@ -96,6 +102,7 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
     const content = this.querySelector(':scope > ion-content');
     const place = content ? focusedPlace(content) : undefined;
     this.keptContent = undefined;
+    this.keptContentFailed = false;
     if (place && content)
       void this.updateComplete
         .then(() => Promise.all([...content.children].map((view) => (view as SectionView).updateComplete)))
@@ -158,18 +165,19 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
 
   /**
    * While loading: the shape of the first section (the lead cards' strip) with the brand
-   * spinner where the cards will be; on failure the error block and "Riprovo".
+   * spinner where the cards will be; on failure the error block and "Riprovo", or, over
+   * sections already drawn, the failure bar above them.
    */
   private loadState() {
     if (this.keptContent) return nothing;
     return html`${this.activeSpinner() ? this.loading() : nothing}${
-      this.connLost()
+      this.connLost() && !this.state.answered
         ? html`<div class="load-error" role="alert">
             <p>${ERROR_TEXT}</p>
             <button class="retry-button" type="button" @click=${() => this.refresh()}>${RETRY_TEXT}</button>
           </div>`
         : nothing
-    }`;
+    }${failureBar(this.state, () => this.refresh())}`;
   }
 
   /** The loading view, from the same markup as the start page's (made once, so it stays in place). */
@@ -189,7 +197,7 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
     return html`<ion-content role="main">
       ${pullToRefresh(this.state, () => this.reload())} ${this.loadState()}
       ${kept ?? sectionColumn(this.sections, (section) => this.sectionView(section))}
-      ${keptNotice(this.state, () => this.refresh(), kept ? this.state.status === 'error' : undefined)}
+      ${keptNotice(this.state, () => this.refresh(), kept ? this.keptContentFailed : undefined)}
     </ion-content>`;
   }
 }

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { ref } from 'lit/directives/ref.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
@@ -12,10 +13,16 @@ import { services } from '../../../services/services';
 import type { ArticleItem } from '../../../content/records/portal';
 import { orvoSections } from '../../../content/records/orvo';
 import { config } from '../../../config';
-import { articleCardBody, articleSubtitle } from '../../../shared/article-card';
+import {
+  articleCardBody,
+  articleSubtitle,
+  cardLabels,
+  type CardSubtitle,
+} from '../../../shared/article-card';
 import { LoadingPage } from '../../../shared/loading-page';
 import { keptNotice } from '../../../shared/kept-notice';
 import { openWeb } from '../../../shared/external-open';
+import { scrollHint } from '../../../shared/scroll-hint';
 import { safeHref } from '../../../content/url-safety';
 import { ORVO_SECTIONS_URL } from './orvo-request';
 import { eagerAt } from '../../../shared/picture';
@@ -34,8 +41,8 @@ const SEGMENTS: { value: Segment; label: string }[] = [
 ];
 
 /** The "Lajme" list writes its subtitle without a blank before the bar. */
-export function lajmeSubtitle(item: ArticleItem): string {
-  return item.CategoryName + '| ' + item.TimeString;
+export function lajmeSubtitle(item: ArticleItem): CardSubtitle {
+  return { category: item.CategoryName, time: item.TimeString, tight: true };
 }
 
 /** The Orvo tab: the Orvo site's news in three sections, one shown at a time. */
@@ -82,10 +89,11 @@ export class OrvoHPPage extends LoadingPage {
     openWeb(url);
   }
 
-  private card(item: ArticleItem, subtitle: string, index: number): TemplateResult {
+  private card(item: ArticleItem, subtitle: CardSubtitle, index: number): TemplateResult {
     const base = config.orvoServiceUrl;
     const body = articleCardBody(item, subtitle, { eager: eagerAt('orvoCards', index), base });
     const href = safeHref(item.Url, base);
+    const { labelledby, describedby } = cardLabels(item);
     // Without a web address the card stays plain: nothing to follow.
     return html`<ion-card class="article-card orvo-card">
       ${
@@ -93,6 +101,8 @@ export class OrvoHPPage extends LoadingPage {
           ? html`<a
               class="orvo-link"
               href=${href}
+              aria-labelledby=${labelledby}
+              aria-describedby=${describedby}
               target="_blank"
               rel="noopener noreferrer"
               @click=${(e: MouseEvent) => this.follow(e, href)}
@@ -103,7 +113,7 @@ export class OrvoHPPage extends LoadingPage {
     </ion-card>`;
   }
 
-  private list(segment: Segment, items: ArticleItem[], subtitle: (item: ArticleItem) => string) {
+  private list(segment: Segment, items: ArticleItem[], subtitle: (item: ArticleItem) => CardSubtitle) {
     return html`<div class="orvo-list" data-segment=${segment} ?hidden=${!this.isShown(segment)}>
       ${items.map((item, i) => this.card(item, subtitle(item), i))}
     </div>`;
@@ -115,7 +125,7 @@ export class OrvoHPPage extends LoadingPage {
     return html`
       <nav class="orvo-header" aria-label="Orvo">
         <ion-toolbar>
-          <ion-segment .value=${this.segment} @ionChange=${this.onSegment}>
+          <ion-segment .value=${this.segment} @ionChange=${this.onSegment} ${ref(scrollHint)}>
             ${SEGMENTS.map(
               (s) =>
                 html`<ion-segment-button value=${s.value}

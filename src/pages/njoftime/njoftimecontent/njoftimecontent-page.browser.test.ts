@@ -181,9 +181,14 @@ describe('notice list', () => {
     await until(() => page.connLost());
     await page.updateComplete;
     expect(cards(page)).toHaveLength(16);
-    expect(page.querySelector('.load-error')).not.toBeNull();
+    // At the list's end, after the cards, not over them.
+    expect(page.querySelector('.load-error')).toBeNull();
+    const failure = page.querySelector('.paging-failure')!;
+    expect(
+      cards(page).at(-1)!.compareDocumentPosition(failure) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
     fail = false;
-    page.querySelector<HTMLElement>('.load-error ion-button')!.click();
+    page.querySelector<HTMLElement>('.paging-failure button')!.click();
     await until(() => cards(page).length === 18);
     expect(fakes.service.requested.map(pageOf)).toEqual([1, 2, 2]);
   });

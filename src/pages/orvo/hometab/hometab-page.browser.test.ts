@@ -50,7 +50,9 @@ describe('Orvo tab list', () => {
     expect(first.querySelector('img')?.clientHeight).toBe(240);
     expect(textOf(first.querySelector('.article-card-subtitle'))).toBe('Sport | 1 min më parë');
     expect(third.querySelector('img')).toBeNull();
-    expect(third.firstElementChild?.classList.contains('article-card-text')).toBe(true);
+    expect(
+      third.querySelector('.article-card-open')?.firstElementChild?.classList.contains('article-card-text'),
+    ).toBe(true);
 
     third.click();
     first.click();
@@ -84,7 +86,7 @@ describe('Orvo tab list', () => {
     expect(titles(page)).toEqual(range(1, 12).map((n) => n.Title));
   });
 
-  it('a failed page 2 keeps page 1 under the error block; "Riprovo" asks for page 2 again', async () => {
+  it('a failed page 2 keeps page 1, the error at its end; "Riprovo" asks for page 2 again', async () => {
     let fail = true;
     const page = await mount({ id: 0 }, (address: string) => {
       if (pageOf(address) === 1) return { Articles: range(1, 10), HasMore: true };
@@ -95,13 +97,13 @@ describe('Orvo tab list', () => {
     await until(() => page.connLost());
     await page.updateComplete;
     expect(titles(page)).toHaveLength(10);
-    expect(textOf(page.querySelector('.load-error'))).toBe('Gabim ne marrjen e te dhenave! Riprovo');
+    expect(textOf(page.querySelector('.paging-failure'))).toBe('Gabim ne marrjen e te dhenave! Riprovo');
 
     fail = false;
-    page.querySelector<HTMLElement>('.load-error ion-button')!.click();
+    page.querySelector<HTMLElement>('.paging-failure button')!.click();
     await until(() => titles(page).length === 20);
     expect(fakes.service.requested.map(pageOf)).toEqual([1, 2, 2]);
     expect(page.full_url).toBe(contentUrl(`${NEWS}?type=latest&itemsPerPage=10&pageNumber=2`));
-    expect(page.querySelector('.load-error')).toBeNull();
+    expect(page.querySelector('.paging-failure')).toBeNull();
   });
 });
