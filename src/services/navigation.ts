@@ -235,6 +235,8 @@ class Navigation {
     }, tap);
     const nav = this.root;
     if (!nav || !shown || tap?.givenUp) return false;
+    // Its code is here: from now on it is a transition, no longer a wait a later tap or the back key ends.
+    if (tap && this.waitingTap === tap) this.waitingTap = undefined;
     const run = async () => {
       await nav.push(shown.tag, shown.props);
       return true;
