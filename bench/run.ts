@@ -29,6 +29,7 @@ import {
   type SecondVisitSample,
 } from './return-visit';
 import { fmt, median, spread } from './stats';
+import { INNER_TAPS, innerTapTable, measureInnerTap, type InnerTapSample } from './inner-taps';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 15));
 const DEMO_PORT = Number(process.env.BENCH_PORT ?? 4510);
@@ -106,6 +107,7 @@ type Kind =
   | { of: 'screen' }
   | { of: 'tab'; tab: TabName }
   | { of: 'bell'; slow: boolean }
+  | { of: 'inner'; tap: string }
   | { of: 'second'; visit: SecondVisit };
 
 interface Target {
@@ -723,6 +725,8 @@ async function main(): Promise<void> {
   const secondKey = (t: Target, visit: SecondVisit) => `${t.name}:${visit}`;
   const secondUrl = (t: Target) => (t.app ? t.url : keptStaticUrl(t.url));
   const tools = { slowly, observer: observer(), cpuSlowdown: CPU_SLOWDOWN, sectionsPath: SECTIONS_PATH };
+  // Taps inside the app: the app build only.
+  const inner = new Map<string, InnerTapSample[]>(INNER_TAPS.map((t) => [t.key, []]));
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const loads: [Target, Kind][] = [
@@ -731,6 +735,7 @@ async function main(): Promise<void> {
         ...targets.flatMap((t) =>
           (['return', 'offline'] as const).map((visit): [Target, Kind] => [t, { of: 'second', visit }]),
         ),
+        ...INNER_TAPS.map((tap): [Target, Kind] => [targets[0], { of: 'inner', tap: tap.key }]),
       ];
       for (const [target, kind] of shuffled(loads)) {
         if (kind.of === 'second') {
@@ -739,6 +744,13 @@ async function main(): Promise<void> {
             ...(seconds.get(key) ?? []),
             await measureSecondVisit(browser, secondUrl(target), demoOrigin, kind.visit, tools),
           ]);
+          continue;
+        }
+        if (kind.of === 'inner') {
+          const tap = INNER_TAPS.find((t) => t.key === kind.tap)!;
+          inner
+            .get(tap.key)
+            ?.push(await measureInnerTap(() => freshPage(browser, demoOrigin), target.url, tap));
           continue;
         }
         if (kind.of === 'screen') {
@@ -771,6 +783,11 @@ async function main(): Promise<void> {
     '',
     secondVisitTable(targets, screens.get('static') ?? [], seconds, secondKey),
     '',
+    innerTapTable(
+      inner,
+      (screens.get('static') ?? []).map((s) => s.firstSection - s.sectionsEnd),
+    ),
+    '',
     `Long list: an article list grown to ${LIST_PAGES} pages by scrolling to its end, ${LIST_RUNS} runs (CPU x${CPU_SLOWDOWN}); first and last five appends.`,
     '',
     listTable(lists),
@@ -784,6 +801,7 @@ async function main(): Promise<void> {
       {
         screens: Object.fromEntries(screens),
         taps: Object.fromEntries([...taps].map(([name, byKind]) => [name, Object.fromEntries(byKind)])),
+        inner: Object.fromEntries(inner),
         lists,
       },
       null,

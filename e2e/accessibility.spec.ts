@@ -706,12 +706,12 @@ test('focus moves to the title of a pushed page and back to what opened it when 
   await openTab(page, 'categories');
   const area = await openArea(page, 'Horoskopi', 'horoscope-home-page');
   await expect.poll(() => focused(page)).toEqual({ tag: 'ion-title', label: 'Horoskopi' });
-  const second = area.locator('page-dailyhoroscope ion-item').nth(1);
+  const second = area.locator('page-dailyhoroscope .sign-row').nth(1);
   await second.click();
   await expect(area).toHaveClass(/ion-page-hidden/);
   await expect.poll(() => focused(page)).toEqual({ tag: 'ion-title', label: 'Horoskopi Ditor' });
   await page.locator('page-signdetails ion-back-button').click();
-  await expect.poll(() => second.evaluate((item) => item === document.activeElement)).toBe(true);
+  await expect.poll(() => second.evaluate((row) => row === document.activeElement)).toBe(true);
 });
 
 test('the toolkit names its controls in Albanian', async ({ page }) => {

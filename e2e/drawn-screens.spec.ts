@@ -262,7 +262,8 @@ test.describe('a page whose code could not be loaded', () => {
       await pushed(page, 'page-code-failed');
       const failed = page.locator('app-root ion-nav > page-code-failed');
       await expect(failed.getByRole('heading', { level: 1 })).toHaveText(title);
-      await expect(failed.getByRole('button', { name: 'Prapa' })).toBeVisible();
+      // Its arrow drawn (an icon without its size class is a box of nothing).
+      await expect(failed.getByRole('button', { name: 'Prapa' }).locator('svg.inline-icon')).toBeVisible();
       await expect(failed.getByRole('alert')).toContainText('Gabim ne marrjen e te dhenave!');
     });
 });

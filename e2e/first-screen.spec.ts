@@ -363,9 +363,10 @@ const focused = (page: Page) =>
     };
   });
 
-test('a kept screen with nothing kept behind it and the request hanging becomes the page: its links work, a failure shows the notice', async ({
+test('a kept screen with nothing kept behind it and the request hanging becomes the page: its links work, a stall or a failure shows the notice', async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   await keptVisit(page);
   await dropKeptAnswers(page);
   const held: Route[] = [];
@@ -380,12 +381,15 @@ test('a kept screen with nothing kept behind it and the request hanging becomes 
   const address = await lead.getAttribute('href');
   await lead.click();
   await expect.poll(() => openedUrls(page)).toEqual([address]);
-  // The request fails at last: the kept notice with "Riprovo", which asks again.
+  // Still out after 10 s: the kept notice, as over a kept answer.
+  const notice = page.locator('page-latest .kept-notice');
+  await expect(notice).toHaveCount(0);
+  await expect(notice).toContainText('Lidhja dështoi', { timeout: 12_000 });
+  // It fails at last: the notice stays (no error block), and "Riprovo" asks again.
   await Promise.all(held.map((route) => route.abort()));
   await page.unroute(`**${SECTIONS}`);
-  const notice = page.locator('page-latest .kept-notice');
+  await expect(page.locator('page-latest .load-error, page-latest .failure-bar')).toHaveCount(0);
   await expect(notice).toBeVisible();
-  await expect(page.locator('page-latest .load-error')).toHaveCount(0);
   await notice.getByRole('button', { name: 'Riprovo' }).click();
   await expect(notice).toHaveCount(0);
   await expect(lead).toBeVisible();

@@ -400,7 +400,8 @@ for (const mode of MODES) {
       await expect(list.locator('.article-card')).toHaveCount(10);
       await mode.offline(page, context);
       await scrollToDistance(page, 'page-content ion-content', 0);
-      const failure = list.locator('.list-load-state .load-error');
+      // At the list's end, where the page was to come.
+      const failure = list.locator('.paging-failure');
       await expect(failure).toContainText('Gabim ne marrjen e te dhenave!');
       await expect(list.locator('.article-card')).toHaveCount(10);
       await mode.online(page, context);
@@ -537,4 +538,85 @@ test.describe('the offline states with pictures missing, light and dark', () => 
       expect(await findings(page), 'error block').toEqual([]);
     });
   }
+});
+
+test.describe('every page inside the app keeps its last good first answer', () => {
+  /** One area per card of the categories tab, and a list in it (the page whose answer is kept). */
+  const AREAS: { card: string; area: string; list: string; drawn: string; tab?: string }[] = [
+    { card: 'Lajme', area: 'page-contentnav', list: 'page-content', drawn: '.article-card-title' },
+    { card: 'Njoftime', area: 'page-njoftimenav', list: 'page-njoftimecontent', drawn: '.notice-title' },
+    { card: 'Orvo', area: 'page-orvo', list: 'page-hometab', drawn: '.article-card-title' },
+    {
+      card: 'Biznese',
+      area: 'page-biznes-nav',
+      list: 'business-offer',
+      drawn: '.offer-title-link',
+      tab: 'page-biznese-home ion-tab-button[tab="offers"]',
+    },
+    // Last: it stays open for the period never seen.
+    {
+      card: 'Horoskopi',
+      area: 'horoscope-home-page',
+      list: 'page-dailyhoroscope',
+      drawn: '.sign-description',
+    },
+  ];
+
+  // SHOTS_DIR keeps the pictures out of test-results/, which every run empties.
+  const shot = (page: Page, name: string) =>
+    page.screenshot({
+      path: `${process.env.SHOTS_DIR ?? 'test-results'}/${name}-${test.info().project.name}.png`,
+    });
+
+  async function openCard(page: Page, card: string, tag: string) {
+    const name = page.locator('.category-name').getByText(card, { exact: true });
+    await page.locator('page-categories .category-card').filter({ has: name }).click();
+    await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
+    return page.locator(tag);
+  }
+
+  async function back(page: Page, area: ReturnType<Page['locator']>) {
+    await area.locator('ion-header ion-back-button').first().click();
+    await expect(page.locator('page-home')).not.toHaveClass(/ion-page-hidden/);
+    await expect(area).toHaveCount(0);
+  }
+
+  test('offline, each page seen once shows what it showed, with the notice; a page never seen shows the error block', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
+    await expect(page.locator('page-categories .category-card').first()).toBeVisible();
+    const seen = new Map<string, string[]>();
+    for (const a of AREAS) {
+      const area = await openCard(page, a.card, a.area);
+      if (a.tab) await area.locator(a.tab).click();
+      const drawn = area.locator(`${a.list} ${a.drawn}`);
+      await expect(drawn.first()).toBeVisible();
+      seen.set(a.card, await drawn.allTextContents());
+      await back(page, area);
+    }
+
+    await context.setOffline(true);
+    for (const a of AREAS) {
+      const area = await openCard(page, a.card, a.area);
+      if (a.tab) await area.locator(a.tab).click();
+      await expect(area.locator(`${a.list} ${a.drawn}`)).toHaveText(seen.get(a.card) ?? []);
+      const notice = area.locator(`${a.list} .kept-notice`);
+      await expect(notice).toBeVisible();
+      await expect(notice).toContainText(KEPT_TEXT);
+      await expect(area.locator(`${a.list} .load-error`)).toHaveCount(0);
+      await shot(page, `offline-${a.list}`);
+      if (a.card !== 'Horoskopi') await back(page, area);
+    }
+    // The weekly horoscope was never opened: nothing kept, the error block.
+    const horoscope = page.locator('horoscope-home-page');
+    await horoscope.locator('ion-tab-button', { hasText: 'Javor' }).click();
+    const weekly = horoscope.locator('ion-tab:not(.tab-hidden) page-dailyhoroscope');
+    await expect(weekly.locator('.load-error')).toBeVisible();
+    await expect(weekly.locator('.kept-notice')).toHaveCount(0);
+    await expect(weekly.locator('.sign-description')).toHaveCount(0);
+    await context.setOffline(false);
+  });
 });

@@ -18,20 +18,6 @@ export class RequestError extends Error {
 export type Fetcher = (address: string, init?: { signal?: AbortSignal }) => Promise<Response>;
 
 /**
- * Starts a GET of the address now, for a `getJson` of the same address that comes a little
- * later (its page's code is still loading): the browser hands that fetch this answer, so
- * one request goes out, as with the start page's preload of the front page.
- */
-export function preloadJson(address: string): void {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'fetch';
-  link.crossOrigin = 'anonymous';
-  link.href = address;
-  document.head.append(link);
-}
-
-/**
  * A plain GET of the address exactly as built: no headers, time-out, retry or cache of our own.
  * Resolves with the parsed JSON when the status is 2xx and the body is JSON of the expected kind.
  */

@@ -140,3 +140,36 @@ describe('taps while a page waits for its code', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("a page's first requests", () => {
+  it('leave as the page is asked for (a push, a set-root), before its code is there', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { setServices } = await import('./services');
+    const sent: string[] = [];
+    setServices({ requestAhead: (address) => void sent.push(address) });
+    const nav = { addEventListener: () => undefined, setRoot: async () => true, push: async () => undefined };
+    let code!: () => void;
+    navigation.usePages((name) =>
+      name === 'SearchPage'
+        ? new Promise((done) => (code = () => done('page-search')))
+        : Promise.resolve('page-orvo'),
+    );
+    navigation.useFirstRequests((name, params) => {
+      if (name === 'OrvoPage') throw new Error('a fault of the builder');
+      return name === 'SearchPage' ? [`/search?q=${(params as { query: string }).query}`] : [];
+    });
+    await navigation.attachRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
+
+    const pushed = navigation.push('SearchPage', { query: 'a' });
+    expect(sent).toEqual(['/search?q=a']);
+    code();
+    expect(await pushed).toBe(true);
+    const set = navigation.setRoot(nav as unknown as HTMLIonNavElement, 'SearchPage', { query: 'b' });
+    expect(sent).toEqual(['/search?q=a', '/search?q=b']);
+    code();
+    expect(await set).toBe(true);
+    // A builder's fault costs the request ahead, never the page.
+    expect(await navigation.push('OrvoPage')).toBe(true);
+    expect(sent).toHaveLength(2);
+  });
+});

@@ -2,6 +2,7 @@ import { log } from '../platform/log';
 import { NavParams, type PageArgs, type PageName } from './nav-params';
 import { keepTabInside } from './overlay-focus';
 import type * as Overlays from './overlays';
+import { services } from './services';
 import { StackActivity } from './stack-activity';
 
 type NavElement = HTMLIonNavElement;
@@ -29,6 +30,9 @@ interface PageToShow {
   tag: string;
   props: Record<string, unknown>;
 }
+
+/** The addresses a page asks for as it opens, from its name and parameters, in the order it asks. */
+export type FirstRequests = (name: PageName, params: unknown) => readonly string[];
 
 /** Loads a page's code on first use and gives its element name; undefined for an unknown page. */
 export type PageLoader = (name: PageName) => Promise<string | undefined>;
@@ -59,6 +63,7 @@ class Navigation {
   private opening = 0;
   private readonly openingWatchers = new Set<(opening: boolean) => void>();
   private readonly failureWatchers = new Set<(what: string) => void>();
+  private firstRequests?: FirstRequests;
   private titleOf?: (name: PageName, params: unknown) => string;
 
   private pagesGiven!: () => void;
@@ -76,6 +81,23 @@ class Navigation {
     this.failedPage = failedPage;
     if (overlays) this.overlaysLoader = overlays;
     this.pagesGiven();
+  }
+
+  /** The shell hands over each page's first requests, sent from then on as the page is asked for. */
+  useFirstRequests(firstRequests: FirstRequests): void {
+    this.firstRequests = firstRequests;
+  }
+
+  /**
+   * A page is being opened (a tap, a message): its first requests leave now, while its code
+   * loads, and the page takes their answers once it asks for them.
+   */
+  requestAhead(name: PageName, params: unknown): void {
+    try {
+      for (const address of this.firstRequests?.(name, params) ?? []) services.requestAhead(address);
+    } catch (error) {
+      log.debug(`navigation: the first requests of ${name} were not sent ahead`, error);
+    }
   }
 
   /** The shell's titles of the pages, so that a failed page's stand-in names the page it stands for. */
@@ -220,6 +242,7 @@ class Navigation {
 
   /** Pushes whether or not the stack is busy (after whatever it is doing); not when `tap` was given up. */
   private async pushNow(name: PageName, params: unknown, tap?: WaitingTap): Promise<boolean> {
+    this.requestAhead(name, params);
     // The page's code loads from the tap on, while a push from the first screen waits for
     // the root stack (which comes with the rest of the app). One time limit: a page whose
     // code did not come is the stand-in with "Riprovo", at once.
@@ -263,6 +286,7 @@ class Navigation {
 
   /** Replaces the only page of an inner or tab stack. */
   async setRoot(nav: NavElement, ...[name, params]: PageArgs): Promise<boolean> {
+    this.requestAhead(name, params);
     const asked = Symbol(name);
     this.innerRoots.set(nav, asked);
     const shown = await this.whileOpening(() => this.pageOrStandIn(name, params));

@@ -29,10 +29,12 @@ export function getRecords<S extends RecordSchema>(
  * The last good answer kept for the address, read with the same schema as a fresh one;
  * undefined when nothing is kept. An entry that no longer reads (another kind of answer,
  * one the schema rejects, or one in which it finds nothing to show) is dropped.
+ * `drawnWith` is the schema the page draws records kept whole with (a sign's, passed on as received).
  */
 export async function keptRecords<S extends RecordSchema>(
   address: string,
   schema: S,
+  drawnWith?: RecordSchema,
 ): Promise<v.InferOutput<S> | undefined> {
   const body = await services.answers.read(address);
   if (body === undefined) return undefined;
@@ -41,7 +43,9 @@ export async function keptRecords<S extends RecordSchema>(
     if (kind && isOfKind(body, kind)) {
       const records = read(schema, body);
       // Read as nothing to show (an older build's field names): a page of blanks is no kept page.
-      if (hasContent(schema, records)) return records;
+      // Records kept whole (`drawnWith`: the schema the page draws them with) are judged as drawn.
+      if (drawnWith ? hasContent(drawnWith, read(drawnWith, records)) : hasContent(schema, records))
+        return records;
     }
   } catch {
     // Rejected by the schema: dropped below.

@@ -5,7 +5,8 @@ import { createBrowser, type ExternalBrowser } from '../platform/browser';
 import type { PushService } from '../platform/push';
 import type { KeyValueStore } from '../platform/storage';
 import { createSystemUi, type SystemUi } from '../platform/system-ui';
-import { preloadJson, type Fetcher } from '../content/client';
+import type { Fetcher } from '../content/client';
+import { AheadRequests } from '../content/ahead';
 import { log } from '../platform/log';
 import { tracked } from './activity';
 import { DataStorage, TopicSeeding } from './data-storage';
@@ -24,7 +25,7 @@ export interface Services {
   systemUi: SystemUi;
   backButton: BackButton;
   fetch: Fetcher;
-  /** Sends a GET now whose answer a later `fetch` of the same address takes (see `preloadJson`). */
+  /** Sends a GET now whose answer the next `fetch` of the same address takes (see `AheadRequests`). */
   requestAhead: (address: string) => void;
 }
 
@@ -40,6 +41,10 @@ function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
 }
 const push = loadedOnce(() => import('../platform/push').then((m) => m.createPush()));
 const store = loadedOnce(() => import('../platform/storage').then((m) => m.createStore()));
+
+// The app's GETs and the requests a tap sends ahead of its page's code share one table.
+let ahead: AheadRequests | undefined;
+const aheadRequests = () => (ahead ??= new AheadRequests((address, init) => tracked(fetch(address, init))));
 
 const factories: { [K in keyof Services]: () => Services[K] } = {
   storage: () => ({
@@ -62,8 +67,8 @@ const factories: { [K in keyof Services]: () => Services[K] } = {
   browser: createBrowser,
   systemUi: createSystemUi,
   backButton: createBackButton,
-  fetch: () => (address, init) => tracked(fetch(address, init)),
-  requestAhead: () => preloadJson,
+  fetch: () => aheadRequests().fetch,
+  requestAhead: () => aheadRequests().ahead,
 };
 
 const made: Partial<Services> = {};

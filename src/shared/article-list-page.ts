@@ -1,18 +1,21 @@
 import { html, type TemplateResult } from 'lit';
 import { articlePage, type ArticleItem } from '../content/records/portal';
-import { getRecords } from '../services/records';
 import { articleCard } from './article-card';
 import { PagedListPage } from './list-page';
+import { pageReader } from './page-reader';
 import type { PageAnswer } from './paging';
 import { eagerAt } from './picture';
 
-/** Requests an article page (search results, article and news lists): its records and more flag. */
-export async function getArticlePage(
+/** Article pages (search results, article and news lists): records and more flag. */
+const articles = pageReader(articlePage, (page) => ({ items: page.Articles, hasMore: page.HasMore }));
+
+/** Requests an article page; with `keep` it becomes the list's last good first page. */
+export function getArticlePage(
   address: string,
   signal?: AbortSignal,
+  keep = false,
 ): Promise<PageAnswer<ArticleItem>> {
-  const page = await getRecords(address, articlePage, { signal });
-  return { items: page.Articles, hasMore: page.HasMore };
+  return articles.load(address, signal, keep);
 }
 
 /**
@@ -20,8 +23,12 @@ export async function getArticlePage(
  * a card calls `openWeb` with its address; each list reports the tap in its own way.
  */
 export abstract class ArticleListPage extends PagedListPage<ArticleItem> {
-  getData(address: string, signal?: AbortSignal): Promise<PageAnswer<ArticleItem>> {
-    return getArticlePage(address, signal);
+  getData(address: string, signal?: AbortSignal, keep = false): Promise<PageAnswer<ArticleItem>> {
+    return getArticlePage(address, signal, keep);
+  }
+
+  protected keptData(address: string): Promise<PageAnswer<ArticleItem> | undefined> {
+    return articles.kept(address);
   }
 
   /** All articles received so far, in order. */

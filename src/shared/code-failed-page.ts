@@ -12,6 +12,7 @@ import { inlineIcon } from './icon-markup';
  * the same stack, or (outside a stack: a tab, a modal) in the same box.
  */
 async function replaceFailed(standIn: HTMLElement, name: PageName, params: unknown): Promise<boolean> {
+  navigation.requestAhead(name, params);
   const tag = await navigation.loadPage(name);
   if (!tag) return false;
   const navParams = new NavParams(params);

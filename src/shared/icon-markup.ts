@@ -9,8 +9,9 @@ export function iconMarkup(icon: string, className = ''): string {
   const svg = icon.startsWith(PREFIX) ? icon.slice(PREFIX.length) : icon;
   const added = ['inline-icon', ...className.split(' ').filter(Boolean)].join(' ');
   return svg.replace(/^<svg[^>]*>/, (tag) => {
-    const own = /\sclass='([^']*)'/.exec(tag);
-    const classes = own ? `${own[1]} ${added}` : added;
+    // The set's constants quote with ', its files (imported raw) with ".
+    const own = /\sclass=(['"])([^'"]*)\1/.exec(tag);
+    const classes = own ? `${own[2]} ${added}` : added;
     const rest = own ? tag.replace(own[0], '') : tag;
     return `${rest.slice(0, -1)} class='${classes}' aria-hidden='true' focusable='false'>`;
   });

@@ -26,6 +26,8 @@ const item = (Title: string) => ({
   ImageUrl: '',
   CategoryName: '',
 });
+const titles = (selector: string) => (page: Element) => [...page.querySelectorAll(selector)].map(textOf);
+const articles = (Title: string) => ({ Articles: [item(Title)], HasMore: true });
 const menu = (page: Element) => [...page.querySelectorAll('ion-menu ion-item ion-label')].map(textOf);
 
 const CASES: Case[] = [
@@ -92,23 +94,99 @@ const CASES: Case[] = [
     shown: (page) => [...page.querySelectorAll('.directory-group-header')].map(textOf),
     view: 'ion-menu',
   },
+  // The inner pages: each list's first page, each period's signs, a business's details, the offers.
+  {
+    page: 'ContentPage',
+    params: 'LAJME',
+    address: contentUrl(
+      '/services/lorvanev2/GetArticlesByCategory.ashx?catCode=LAJME&itemsPerPage=10&pageNumber=1',
+    ),
+    path: '/GetArticlesByCategory.ashx',
+    kept: articles('e ruajtur'),
+    fresh: articles('e re'),
+    shown: titles('.article-card-title'),
+  },
+  {
+    page: 'NjoftimecontentPage',
+    params: 'PRONA',
+    address: contentUrl('/services/lorvanev2/Getnotices.ashx?catCode=PRONA&itemsPerPage=10&pageNumber=1'),
+    path: '/Getnotices.ashx',
+    kept: articles('e ruajtur'),
+    fresh: articles('e re'),
+    shown: titles('.notice-title'),
+  },
+  {
+    page: 'OrvocategoryPage',
+    params: 'KULTURE',
+    address: contentUrl('/services/TevraNews.ashx?type=latest&category=KULTURE&itemsPerPage=10&pageNumber=1'),
+    path: '/TevraNews.ashx',
+    kept: articles('e ruajtur'),
+    fresh: articles('e re'),
+    shown: titles('.article-card-title'),
+  },
+  {
+    page: 'HometabPage',
+    params: { id: 2 },
+    address: contentUrl('/services/TevraNews.ashx?type=latest&category=2&itemsPerPage=10&pageNumber=1'),
+    path: '/TevraNews.ashx',
+    kept: articles('e ruajtur'),
+    fresh: articles('e re'),
+    shown: titles('.article-card-title'),
+  },
+  {
+    page: 'DailyHoroscopePage',
+    params: { type: 'HOROSKOPI_YJOR_JAVOR', date: 'Horoskopi Javor' },
+    address: contentUrl('/services/GetHoroscope.ashx?type=HOROSKOPI_YJOR_JAVOR'),
+    path: '/GetHoroscope.ashx',
+    kept: [{ Sign: 'Dashi', Description: 'e ruajtur' }],
+    fresh: [{ Sign: 'Dashi', Description: 'e re' }],
+    shown: titles('.sign-description'),
+  },
+  {
+    page: 'BusinessByCategoryPage',
+    params: { type: 'category', code: 'DYQANE', categoryName: 'Dyqane' },
+    address: contentUrl(
+      '/services/biznese/GetBusinessesList.ashx?itemsPerPage=10&category=DYQANE&pageIndex=1',
+    ),
+    path: '/GetBusinessesList.ashx',
+    kept: { Business: [{ Title: 'E ruajtur' }], HasMore: false },
+    fresh: { Business: [{ Title: 'E re' }], HasMore: false },
+    shown: titles('.business-title'),
+  },
+  {
+    page: 'BusinessDetailsPage',
+    params: { id: 7, name: 'Biznesi' },
+    address: contentUrl('/services/biznese/getbusinessesdetails.ashx?id=7'),
+    path: '/getbusinessesdetails.ashx',
+    kept: { Name: 'E ruajtur', Category: 'Dyqane' },
+    fresh: { Name: 'E re', Category: 'Dyqane' },
+    shown: titles('.details-head ion-card-title'),
+  },
+  {
+    page: 'BusinessOfferPage',
+    address: contentUrl('/services/biznese/HP2017/getBusinessesoffers.ashx?itemsPerPage=6&pageIndex=1'),
+    path: '/getBusinessesoffers.ashx',
+    kept: { Offers: [{ Name: 'E ruajtur' }], HasMore: false },
+    fresh: { Offers: [{ Name: 'E re' }], HasMore: false },
+    shown: titles('.offer-title-link'),
+  },
 ];
 
 /** Whatever the inner stacks ask for stays unanswered; only the kept request is scripted. */
-async function open(c: Case) {
+async function open(c: Pick<Case, 'page' | 'params'>) {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(navigation, 'push').mockResolvedValue(true);
   return mountPage(c.page, c.params);
 }
 
 const notice = (page: Element) => page.querySelector('.kept-notice');
-const asked = (c: Case) => fakes.service.requested.filter((a) => a === c.address);
+const asked = (c: Pick<Case, 'address'>) => fakes.service.requested.filter((a) => a === c.address);
 const within = (c: Case, selector: string) => (c.view ? `${c.view} ${selector}` : selector);
 
 describe.each(CASES)('$page: the last good answer', (c) => {
   it('is drawn while the request is out, then replaced by the answer, which is kept', async () => {
     fakes.answers.entries.set(c.address, c.kept);
-    const held = fakes.service.hold(c.path);
+    const held = fakes.service.hold(c.path, (a) => a === c.address);
     const page = await open(c);
     await until(() => c.shown(page).some((t) => t.includes('E ruajtur') || t.includes('e ruajtur')));
     expect(page.querySelector(within(c, '.load-spinner'))).toBeNull();
@@ -149,5 +227,53 @@ describe.each(CASES)('$page: the last good answer', (c) => {
     await until(() => page.querySelector(within(c, '.load-error')));
     expect(notice(page)).toBeNull();
     expect(fakes.answers.entries.has(c.address)).toBe(false);
+  });
+});
+
+describe.each([
+  {
+    page: 'SearchPage',
+    params: { query: 'zgjedhje' },
+    address: contentUrl('/SERvices/LORVANEV2/Search.ASHX?keyword=zgjedhje&articlePerPage=10&pageNumber=1'),
+    path: '/Search.ASHX',
+    answer: articles('gjetur'),
+  },
+  {
+    page: 'BusinessByCategoryPage',
+    params: { type: 'search', query: 'pica' },
+    address: contentUrl('/services/biznese/GetBusinessesList.ashx?text=pica&itemsPerPage=10&pageIndex=1'),
+    path: '/GetBusinessesList.ashx',
+    answer: { Business: [{ Title: 'gjetur' }], HasMore: false },
+  },
+] satisfies (Pick<Case, 'page' | 'params' | 'address' | 'path'> & { answer: unknown })[])(
+  '$page of a search',
+  (c) => {
+    it('keeps nothing, and never draws an old answer', async () => {
+      fakes.service.on(c.path, c.answer);
+      const page = await open(c);
+      await until(() => asked(c).length === 1 && !page.querySelector('.load-spinner'));
+      expect(fakes.answers.entries.size).toBe(0);
+      fakes.answers.entries.set(c.address, c.answer);
+      fakes.service.on(c.path, { error: 'down' }, 500);
+      const again = await open(c);
+      await until(() => again.querySelector('.load-error'));
+      expect(notice(again)).toBeNull();
+      expect(again.textContent).not.toContain('gjetur');
+    });
+  },
+);
+
+describe('an open drawn from a kept answer first', () => {
+  it('reports its screen view and its event once, for the answer (a business)', async () => {
+    const address = contentUrl('/services/biznese/getbusinessesdetails.ashx?id=7');
+    fakes.answers.entries.set(address, { Name: 'E ruajtur', Category: 'Dyqane' });
+    const held = fakes.service.hold('/getbusinessesdetails.ashx');
+    const page = await open({ page: 'BusinessDetailsPage', params: { id: 7, name: 'Biznesi' } });
+    await until(() => textOf(page.querySelector('.details-head ion-card-title')) === 'E ruajtur');
+    expect(fakes.events()).toEqual([]);
+    held.release({ Name: 'E re', Category: 'Dyqane' });
+    await until(() => textOf(page.querySelector('.details-head ion-card-title')) === 'E re');
+    expect(fakes.events()).toEqual([['Detaje', 'Biznese', 'E re']]);
+    expect(fakes.screenViews()).toEqual(['Business Details Page']);
   });
 });

@@ -31,6 +31,7 @@ export class LazyStack extends HTMLElement {
   private load(): void {
     if (!this.page) return;
     this.failed = false;
+    navigation.requestAhead(this.page, this.params);
     render(codeSpinner(), this);
     navigation.loadPage(this.page).then(
       (tag) => {

@@ -17,6 +17,9 @@ class CountingList extends PagedListPage<string> {
     const n = Number(address);
     return { items: Array.from({ length: 20 }, (_, i) => `${n}.${i}`), hasMore: n < 3 };
   }
+  protected async keptData(): Promise<undefined> {
+    return undefined;
+  }
   protected override render() {
     return this.pagedContent(
       html`${this.pagedRecords((record, index) => {

@@ -8,6 +8,7 @@ import { loadStateView, moreSpinner } from './load-view';
 import { PageElement } from './page-element';
 import { Pager, scrollMetricsOf, type PageAnswer } from './paging';
 import { pullToRefresh } from './pull-to-refresh';
+import { keptNotice } from './kept-notice';
 import './list-page.css';
 
 defineContent();
@@ -23,14 +24,24 @@ export abstract class PagedListPage<T> extends PageElement {
   /** The address of one page, built in the service's order. */
   abstract address(pageNumber: number): string;
 
-  /** Requests one page: its records and more flag; the signal aborts it. */
-  abstract getData(address: string, signal?: AbortSignal): Promise<PageAnswer<T>>;
+  /**
+   * Requests one page: its records and more flag; the signal aborts it. With `keep` (the
+   * first page) the answer is kept on the device as the list's last good first page.
+   */
+  abstract getData(address: string, signal?: AbortSignal, keep?: boolean): Promise<PageAnswer<T>>;
+
+  /** The list's kept first page, read as `getData` reads an answer; undefined when none is kept. */
+  protected abstract keptData(address: string): Promise<PageAnswer<T> | undefined>;
+
+  /** Whether the first page is kept, to be drawn at once next time; a search's is not. */
+  protected keepsFirstPage = true;
 
   /** Requests page 1; later pages follow scroll ends within `threshold` pixels of the end. */
   protected startPaging(threshold: number): void {
     this.pager = new Pager<T>(this, {
       address: (n) => this.address(n),
-      load: (address, signal) => this.getData(address, signal),
+      load: (address, signal, keep) => this.getData(address, signal, keep),
+      kept: this.keepsFirstPage ? (address) => this.keptData(address) : undefined,
       threshold,
     });
     void this.pager.start();
@@ -118,6 +129,7 @@ export abstract class PagedListPage<T> extends PageElement {
       </div>
       ${state ? failureBar(state, retry) : ''} ${records}
       ${pageFailed === nothing ? moreSpinner(this.activeSpinnerMore(), state?.busy ?? false) : pageFailed}
+      ${state ? keptNotice(state, retry) : ''}
     </ion-content>`;
   }
 }

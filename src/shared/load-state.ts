@@ -205,6 +205,18 @@ export class LoadState implements ReactiveController {
     this.host.requestUpdate();
   }
 
+  /**
+   * Content kept elsewhere is drawn in place of a kept answer (the front page's kept first
+   * screen, when nothing is kept in the store): from now on it counts as one, so there is no
+   * spinner, and a failure or a stall shows the kept notice. A fresh answer still replaces it.
+   */
+  showingKeptContent(): void {
+    if (this.drawn) return;
+    this.drawn = true;
+    this.fromKept = true;
+    this.host.requestUpdate();
+  }
+
   /** Aborts the outstanding request; whatever still comes of it is dropped. */
   private abort(): void {
     clearTimeout(this.stallTimer);

@@ -4,16 +4,22 @@ import { LIST_THRESHOLD, Pager, SEARCH_THRESHOLD, type PageAnswer } from './pagi
 
 interface Pending {
   address: string;
+  keep: boolean;
   resolve(answer: PageAnswer<string>): void;
   reject(error: Error): void;
 }
 
-function pager(threshold = LIST_THRESHOLD) {
+function pager(
+  threshold = LIST_THRESHOLD,
+  kept?: (address: string) => Promise<PageAnswer<string> | undefined>,
+) {
   const pending: Pending[] = [];
   const host = new FakeHost();
   const p = new Pager<string>(host, {
     address: (n) => `/list?catCode=A&itemsPerPage=10&pageNumber=${n}`,
-    load: (address) => new Promise((resolve, reject) => pending.push({ address, resolve, reject })),
+    load: (address, _signal, keep) =>
+      new Promise((resolve, reject) => pending.push({ address, keep, resolve, reject })),
+    kept,
     threshold,
   });
   const answer = async (items: string[], hasMore = true) => {
@@ -184,5 +190,38 @@ describe('pull to refresh', () => {
     expect(p.state.loading).toBe(true);
     await answer(['fresh']);
     expect(p.items).toEqual(['fresh']);
+  });
+
+  it('a kept first page is drawn until page 1 answers and is then replaced; only page 1 is kept', async () => {
+    const asked: string[] = [];
+    const { p, pending, answer } = pager(LIST_THRESHOLD, async (address) => {
+      asked.push(address);
+      return { items: ['kept'], hasMore: true };
+    });
+    void p.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(['/list?catCode=A&itemsPerPage=10&pageNumber=1']);
+    expect(p.items).toEqual(['kept']);
+    expect(p.state.showingKept).toBe(true);
+    expect(pending.map((x) => x.keep)).toEqual([true]);
+    await answer(['a']);
+    expect(p.items).toEqual(['a']);
+    p.scrollEnded(at(0));
+    expect(pending.map((x) => x.keep)).toEqual([false]);
+    await answer(['b']);
+    expect(p.items).toEqual(['a', 'b']);
+    void p.reload();
+    expect(pending.map((x) => x.keep)).toEqual([true]);
+    await answer(['fresh']);
+    expect(p.items).toEqual(['fresh']);
+  });
+
+  it('a list that keeps nothing asks each page without keeping it', async () => {
+    const { p, pending, answer } = pager();
+    void p.start();
+    expect(pending.map((x) => x.keep)).toEqual([false]);
+    await answer(['a']);
+    void p.reload();
+    expect(pending.map((x) => x.keep)).toEqual([false]);
   });
 });

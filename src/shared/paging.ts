@@ -25,8 +25,10 @@ export function distanceToEnd({ scrollHeight, scrollTop, clientHeight }: ScrollM
 export interface PagerOptions<T> {
   /** The address of page n, built in the page's own order. */
   address(pageNumber: number): string;
-  /** Requests one address; the signal aborts it. */
-  load(address: string, signal: AbortSignal): Promise<PageAnswer<T>>;
+  /** Requests one address; the signal aborts it; `keep` (page 1) keeps its answer on the device. */
+  load(address: string, signal: AbortSignal, keep: boolean): Promise<PageAnswer<T>>;
+  /** The list's last good first page, kept on the device; none for a list that keeps nothing. */
+  kept?(address: string): Promise<PageAnswer<T> | undefined>;
   threshold: number;
 }
 
@@ -62,9 +64,18 @@ export class Pager<T> {
     return this.pages.flatMap((page) => page.records);
   }
 
-  /** Requests page 1. */
+  /**
+   * Requests page 1; the list's kept first page, if any, is drawn while it is out (or after it
+   * failed) and then replaced by the answer.
+   */
   start(): Promise<void> {
-    return this.request(this.currentAddress);
+    const address = this.currentAddress;
+    const { kept } = this.options;
+    return this.state.run(
+      (signal) => this.options.load(address, signal, !!kept),
+      (answer) => this.firstPage(answer),
+      { kept: kept && (() => kept(address)) },
+    );
   }
 
   /** Called whenever scrolling comes to rest. */
@@ -87,11 +98,8 @@ export class Pager<T> {
     this.currentAddress = this.options.address(1);
     const address = this.currentAddress;
     return this.state.run(
-      (signal) => this.options.load(address, signal),
-      (answer) => {
-        this.pages = [{ start: 0, records: answer.items }];
-        this.more = answer.hasMore;
-      },
+      (signal) => this.options.load(address, signal, !!this.options.kept),
+      (answer) => this.firstPage(answer),
       { spinner: 'refresher' },
     );
   }
@@ -101,9 +109,14 @@ export class Pager<T> {
     return this.state.refresh();
   }
 
-  private request(address: string, spinner: SpinnerKind = 'page'): Promise<void> {
+  private firstPage(answer: PageAnswer<T>): void {
+    this.pages = [{ start: 0, records: answer.items }];
+    this.more = answer.hasMore;
+  }
+
+  private request(address: string, spinner: SpinnerKind): Promise<void> {
     return this.state.run(
-      (signal) => this.options.load(address, signal),
+      (signal) => this.options.load(address, signal, false),
       (answer) => {
         this.pages = [...this.pages, { start: this.items.length, records: answer.items }];
         this.more = answer.hasMore;

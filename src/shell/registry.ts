@@ -1,5 +1,25 @@
 import { log } from '../platform/log';
 import { NavParams, type PageName, type PageParams } from '../services/nav-params';
+import { biznesNavRequests } from '../pages/biznese/biznes-nav/biznes-nav-request';
+import { bizneseHomeRequests } from '../pages/biznese/biznese-home/biznese-home-request';
+import { businessListRequests } from '../pages/biznese/business-by-category/business-by-category-request';
+import { businessDetailsRequests } from '../pages/biznese/business-details/business-details-request';
+import { mapRequests } from '../pages/biznese/map/map-request';
+import { offersRequests } from '../pages/biznese/offers/offers-request';
+import { contentnavRequests } from '../pages/content/contentnav/contentnav-request';
+import { contentPageRequests } from '../pages/content/contentpage/contentpage-request';
+import { dailyHoroscopeRequests } from '../pages/horoscope/dailyhoroscope/dailyhoroscope-request';
+import { horoscopeHomeRequests } from '../pages/horoscope/homepage/homepage-request';
+import { MAIN_CATEGORIES_URL } from '../pages/hp/categories/categories-request';
+import { ORVO_SECTIONS_URL } from '../pages/hp/orvo/orvo-request';
+import { RECOMMENDED_URL } from '../pages/hp/recomended/recomended-request';
+import { searchRequests } from '../pages/hp/search/search-request';
+import { noticesRequests } from '../pages/njoftime/njoftimecontent/njoftimecontent-request';
+import { njoftimenavRequests } from '../pages/njoftime/njoftimenav/njoftimenav-request';
+import { hometabRequests } from '../pages/orvo/hometab/hometab-request';
+import { orvoAreaRequests } from '../pages/orvo/orvo/orvo-request';
+import { orvoCategoryRequests } from '../pages/orvo/orvocategory/orvocategory-request';
+import { orvohomeRequests } from '../pages/orvo/orvohome/orvohome-request';
 import { LazyCode } from './code-loader';
 
 /** One registered page: its element, its address segment, and the loader of its own chunk. */
@@ -216,6 +236,42 @@ export function pagesOneTapAway(name: PageName): PageName[] {
     for (const page of ROWS.get(held)?.opens ?? []) withHeld(page);
   found.delete(name);
   return [...found];
+}
+
+/**
+ * What each page asks the services for as it opens, from its parameters, by the same
+ * functions the page builds its addresses with: sent at the tap that opens it, while its
+ * code loads. Pages without: nothing to ask (a sign's text, the settings, a map point),
+ * or the front page, which the start page asks for itself.
+ */
+const FIRST_REQUESTS: { [N in PageName]?: (params: PageParams<N>) => readonly string[] } = {
+  BiznesNavPage: biznesNavRequests,
+  BizneseHomePage: bizneseHomeRequests,
+  BusinessByCategoryPage: businessListRequests,
+  BusinessDetailsPage: businessDetailsRequests,
+  MapPage: mapRequests,
+  BusinessOfferPage: offersRequests,
+  ContentnavPage: contentnavRequests,
+  ContentPage: contentPageRequests,
+  DailyHoroscopePage: dailyHoroscopeRequests,
+  HoroscopeHomePage: horoscopeHomeRequests,
+  CategoriesPage: () => [MAIN_CATEGORIES_URL],
+  RecomendedPage: () => [RECOMMENDED_URL],
+  SearchPage: searchRequests,
+  OrvoHPPage: () => [ORVO_SECTIONS_URL],
+  NjoftimecontentPage: noticesRequests,
+  NjoftimenavPage: njoftimenavRequests,
+  HometabPage: hometabRequests,
+  OrvoPage: orvoAreaRequests,
+  OrvocategoryPage: orvoCategoryRequests,
+  OrvohomePage: orvohomeRequests,
+};
+
+/** The addresses a page asks for as it opens, in its order; none for an unknown page. */
+export function firstRequests(name: string, params: unknown): readonly string[] {
+  if (!Object.prototype.hasOwnProperty.call(FIRST_REQUESTS, name)) return [];
+  const build = FIRST_REQUESTS[name as PageName] as ((params: NavParams) => readonly string[]) | undefined;
+  return build ? build(new NavParams(params)) : [];
 }
 
 /**

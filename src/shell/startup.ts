@@ -2,7 +2,7 @@ import { config } from '../config';
 import type { PushService, RawPushMessage } from '../platform/push';
 import type { SystemUi } from '../platform/system-ui';
 import type { TopicSeeding } from '../services/data-storage';
-import { whenQuiet } from '../services/activity';
+import { whenQuiet } from '../services/quiet';
 import { navigation } from '../services/navigation';
 import { services } from '../services/services';
 import type { Tracker } from '../services/tracker';

@@ -12,12 +12,14 @@ import { makeStackAccessible } from './accessible-stack';
 import { adoptingDelegate } from './adopting-delegate';
 import { nextFrame } from '../shared/timing';
 
-import { pageTitle } from './registry';
+import { firstRequests, pageTitle } from './registry';
 
 export { loadPage } from './registry';
 export { fetchAheadOf, fetchAheadOfEveryPage, overlaysCode } from './code-ahead';
 
 navigation.useTitles(pageTitle);
+// From now on a tap sends its page's first requests at once.
+navigation.useFirstRequests(firstRequests);
 
 /**
  * The toolkit's elements of the first screen upgrade in place (the front page's scrolling

@@ -1,5 +1,6 @@
 import { resetServices, setServices } from '../services/services';
 import { Tracker } from '../services/tracker';
+import { AheadRequests } from '../content/ahead';
 import type { AnswerStore } from '../platform/answer-store';
 import type { KeyValueStore } from '../platform/storage';
 import type { NotificationPermission, PushService, RawPushMessage } from '../platform/push';
@@ -37,12 +38,21 @@ export class FakeService {
     return this;
   }
 
-  /** The next answers for `path` wait until released (for loading states and ordering). */
-  hold(path: string): { release(answer: unknown, status?: number): void } {
+  /**
+   * The next answers for `path` (of the addresses `which` picks, all by default) wait until
+   * released (for loading states and ordering); the others are answered as before.
+   */
+  hold(
+    path: string,
+    which?: (address: string) => boolean,
+  ): { release(answer: unknown, status?: number): void } {
     const key = path.toLowerCase();
     const previous = this.replies.get(key);
     const waiting: ((reply: Reply) => void)[] = [];
-    this.replies.set(key, () => new Promise<Reply>((resolve) => waiting.push(resolve)));
+    this.replies.set(key, (address) => {
+      if (which && !which(address)) return previous ? previous(address) : { status: 404, body: '{}' };
+      return new Promise<Reply>((resolve) => waiting.push(resolve));
+    });
     return {
       release: (answer, status = 200) => {
         const resolve = waiting.shift();
@@ -150,6 +160,8 @@ export interface Fakes {
   push: FakePush;
   /** How often the back key sent the app to the background. */
   backgrounded: { count: number };
+  /** The requests sent ahead of their pages, not yet taken. */
+  ahead: AheadRequests;
 }
 
 /** Replaces every app facility with a fake and starts the tracker at once. */
@@ -162,6 +174,8 @@ export function installFakes(): Fakes {
   const backgrounded = { count: 0 };
   const push = new FakePush();
   const answers = new MemoryAnswers();
+  // As in the app: what a tap asks for ahead is taken by the page's own request.
+  const ahead = new AheadRequests(service.fetch);
   const tracker = new Tracker({
     start: async (id) => void reports.push(['start', id]),
     screenView: async (name) => void reports.push(['screenview', name]),
@@ -169,8 +183,8 @@ export function installFakes(): Fakes {
   });
   tracker.start('UA-TEST');
   setServices({
-    fetch: service.fetch,
-    requestAhead: () => {},
+    fetch: ahead.fetch,
+    requestAhead: ahead.ahead,
     tracker,
     storage: store,
     answers,
@@ -189,5 +203,6 @@ export function installFakes(): Fakes {
     answers,
     push,
     backgrounded,
+    ahead,
   };
 }

@@ -9,7 +9,7 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { NavParams, type PageName } from '../services/nav-params';
 import { navigation } from '../services/navigation';
-import { loadPage } from '../shell/registry';
+import { firstRequests, loadPage } from '../shell/registry';
 import { adoptingDelegate } from '../shell/adopting-delegate';
 // The stand-in drawn where a page's code could not be loaded.
 import '../shared/code-failed-page';
@@ -17,6 +17,7 @@ import '../shared/code-failed-page';
 defineApp();
 defineNav();
 navigation.usePages(loadPage, 'page-code-failed');
+navigation.useFirstRequests(firstRequests);
 
 let mounted: HTMLElement | undefined;
 

@@ -4,8 +4,7 @@ import { openWeb } from '../../shared/external-open';
 import type { PageAnswer } from '../../shared/paging';
 import './news-list.css';
 
-/** The Orvo news endpoint of the content service. */
-export const NEWS = '/services/TevraNews.ashx';
+export { NEWS } from './news-request';
 
 /**
  * An Orvo news list (a home tab or a category): ten records a page, more on scrolling
@@ -15,8 +14,12 @@ export abstract class OrvoNewsList extends ArticleListPage {
   /** The last answer received. */
   articleResponse?: PageAnswer<ArticleItem>;
 
-  override async getData(address: string, signal?: AbortSignal): Promise<PageAnswer<ArticleItem>> {
-    this.articleResponse = await getArticlePage(address, signal);
+  override async getData(
+    address: string,
+    signal?: AbortSignal,
+    keep = false,
+  ): Promise<PageAnswer<ArticleItem>> {
+    this.articleResponse = await getArticlePage(address, signal, keep);
     return this.articleResponse;
   }
 

@@ -6,7 +6,6 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { caretDown, caretForward } from 'ionicons/icons';
-import { contentUrl } from '../../../content/client';
 import {
   directoryGroups,
   type DirectoryChild,
@@ -21,6 +20,7 @@ import type { SearchEvent } from '../../../shared/search-bar';
 import '../../../shared/search-bar';
 import { createSearchBar } from '../../../shared/search-bar-markup';
 import type { MainCategory } from '../../../content/records/portal';
+import { DIRECTORY_CATEGORIES_URL } from './biznes-nav-request';
 import './biznes-nav-page.css';
 
 [defineCard, defineToolbar, defineList, defineItem, defineLabel].forEach((d) => d());
@@ -38,7 +38,7 @@ export class BiznesNavPage extends CategoryNavPage<DirectoryGroup> {
   searchKey = '';
   /** Position of the expanded group; undefined when all are collapsed. */
   @state() shownGroup: number | undefined = 0;
-  url = contentUrl('/services/biznese/GetAllCategories.ashx');
+  url = DIRECTORY_CATEGORIES_URL;
   // Made once: its text stays while the page lives.
   private readonly searchField = createSearchBar();
 

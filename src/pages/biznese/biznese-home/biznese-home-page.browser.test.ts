@@ -22,7 +22,7 @@ describe('directory home tabs', () => {
 
     const tabs = page.querySelector('ion-tabs')!;
     await tabs.select('offers');
-    await until(() => fakes.service.requestsTo(OFFERS).length === 1);
+    await until(() => fakes.service.requestsTo(OFFERS).length === 1 && page.querySelector('business-offer'));
     await tabs.select('map');
     await tabs.select('offers');
     await new Promise((r) => setTimeout(r, 50));

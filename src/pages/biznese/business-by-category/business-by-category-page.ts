@@ -5,20 +5,22 @@ import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-gr
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
 import { navigation } from '../../../services/navigation';
-import { getRecords } from '../../../services/records';
 import { services } from '../../../services/services';
-import { contentUrl, queryValue } from '../../../content/client';
 import { businessPage, type BusinessItem } from '../../../content/records/directory';
 import { PagedListPage } from '../../../shared/list-page';
+import { pageReader } from '../../../shared/page-reader';
 import { pictureColumn } from '../../../shared/picture-column';
 import { pageHeader } from '../../../shared/page-header';
 import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import '../../../shared/star-rating';
 import type { PageParams } from '../../../services/nav-params';
 import { eagerAt } from '../../../shared/picture';
+import { businessListBase, isBusinessSearch } from './business-by-category-request';
 import './business-by-category-page.css';
 
 [defineCard, defineGrid, defineRow, defineCol].forEach((d) => d());
+
+const businesses = pageReader(businessPage, (page) => ({ items: page.Business, hasMore: page.HasMore }));
 
 /** The businesses of one directory category, or those matching a search text, ten to a page. */
 @customElement('page-business-by-category')
@@ -31,18 +33,13 @@ export class BusinessByCategoryPage extends PagedListPage<BusinessItem> {
 
   protected override init(): void {
     services.tracker.screenView('Business Browse Page');
-    const path = '/services/biznese/GetBusinessesList.ashx';
-    if (this.navParams.text('type') === 'category') {
-      this.name = this.navParams.text('categoryName');
-      this.url = contentUrl(
-        path + '?itemsPerPage=10' + '&category=' + queryValue(this.navParams.text('code')) + '&pageIndex=',
-      );
-    } else {
-      const query = this.navParams.text('query');
-      // No blank after the colon, unlike the article search results.
-      this.name = 'Rezultatet per:' + query;
-      this.url = contentUrl(path + '?text=' + queryValue(query) + '&itemsPerPage=10' + '&pageIndex=');
-    }
+    // A search is asked anew each time: its results are not kept.
+    this.keepsFirstPage = !isBusinessSearch(this.navParams);
+    // No blank after the colon, unlike the article search results.
+    this.name = this.keepsFirstPage
+      ? this.navParams.text('categoryName')
+      : 'Rezultatet per:' + this.navParams.text('query');
+    this.url = businessListBase(this.navParams);
     this.startPaging(LIST_THRESHOLD);
   }
 
@@ -51,9 +48,12 @@ export class BusinessByCategoryPage extends PagedListPage<BusinessItem> {
     return this.url + pageNumber;
   }
 
-  async getData(address: string, signal?: AbortSignal): Promise<PageAnswer<BusinessItem>> {
-    const page = await getRecords(address, businessPage, { signal });
-    return { items: page.Business, hasMore: page.HasMore };
+  getData(address: string, signal?: AbortSignal, keep = false): Promise<PageAnswer<BusinessItem>> {
+    return businesses.load(address, signal, keep);
+  }
+
+  protected keptData(address: string): Promise<PageAnswer<BusinessItem> | undefined> {
+    return businesses.kept(address);
   }
 
   /** All businesses received so far, in order. */

@@ -17,9 +17,8 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { navigation } from '../../../services/navigation';
-import { getRecords } from '../../../services/records';
+import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
-import { contentUrl, queryValue } from '../../../content/client';
 import {
   businessDetails,
   isUsableCoordinate,
@@ -31,12 +30,14 @@ import { staticMapUrl } from '../../../platform/maps';
 import { onActivationKey } from '../../../shared/activation';
 import { registerIcons } from '../../../shared/icons';
 import { LoadingPage } from '../../../shared/loading-page';
+import { keptNotice } from '../../../shared/kept-notice';
 import { pageHeader } from '../../../shared/page-header';
 import { openPhotoGallery, type GalleryPhoto } from '../../../shared/photo-gallery';
 import { richText } from '../../../shared/sanitize';
 import { safeHref } from '../../../content/url-safety';
 import type { PageParams } from '../../../services/nav-params';
 import { eagerAt, picture } from '../../../shared/picture';
+import { businessDetailsAddress } from './business-details-request';
 import './business-details-page.css';
 
 register();
@@ -82,12 +83,11 @@ export class BusinessDetailsPage extends LoadingPage {
   }
 
   getData(): void {
-    const id = this.businessId;
-    const idText = typeof id === 'number' || typeof id === 'string' ? id : '';
-    const address = contentUrl('/services/biznese/getbusinessesdetails.ashx?id=' + queryValue(idText));
+    const address = businessDetailsAddress(this.businessId);
     void this.state.run(
-      (signal) => getRecords(address, businessDetails, { signal }),
+      (signal) => getRecords(address, businessDetails, { keep: true, signal }),
       (business) => this.show(business),
+      { kept: () => keptRecords(address, businessDetails) },
     );
   }
 
@@ -108,7 +108,8 @@ export class BusinessDetailsPage extends LoadingPage {
     this.contentBlock = business.Content ? richText(business.Content) : undefined;
     this.businessDetails = business;
     this.galleryPhotos = business.HasGallery ? business.Gallery.map((url) => ({ url, title: '' })) : [];
-    services.tracker.event('Detaje', 'Biznese', business.Name);
+    // Reported for the service's answer, as before there were kept ones: once per open.
+    if (!this.state.showingKept) services.tracker.event('Detaje', 'Biznese', business.Name);
   }
 
   /** The photos full screen, starting at `position` (from 0). */
@@ -297,6 +298,7 @@ export class BusinessDetailsPage extends LoadingPage {
               >`
             : nothing
         }
+        ${keptNotice(this.state, () => this.refresh())}
       </ion-content>
     `;
   }

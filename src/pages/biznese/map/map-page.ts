@@ -3,9 +3,8 @@ import { customElement, state } from 'lit/decorators.js';
 import { createRef, ref } from 'lit/directives/ref.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { navigation } from '../../../services/navigation';
-import { getRecords } from '../../../services/records';
+import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
-import { contentUrl } from '../../../content/client';
 import { mapPoints, type MapPoint } from '../../../content/records/directory';
 import {
   MAPS_MISSING_TEXT,
@@ -17,6 +16,7 @@ import {
 } from '../../../platform/maps';
 import { PageElement } from '../../../shared/page-element';
 import { LoadState } from '../../../shared/load-state';
+import { MAP_POINTS_URL } from './map-request';
 import '../../../shared/map-area.css';
 
 defineContent();
@@ -27,7 +27,7 @@ const CENTRE = { latitude: 41.322396, longitude: 19.819925 };
 /** Every business of the directory as a marker on one map; a tap offers its details. */
 @customElement('page-map')
 export class MapPage extends PageElement {
-  pointUrl = contentUrl('/services/biznese/HP2017/map.ashx');
+  pointUrl = MAP_POINTS_URL;
   businessPoints: MapPoint[] = [];
   map?: LiveMap;
   /** The map library failed to load at start-up. */
@@ -44,15 +44,19 @@ export class MapPage extends PageElement {
     void this.getPointData();
   }
 
-  /** The points, then the map with their markers; a failure leaves the map area empty. */
+  /**
+   * The points, then the map with their markers (the kept points when the request fails);
+   * a failure with nothing kept leaves the map area empty.
+   */
   async getPointData(): Promise<void> {
     let received = false;
     await this.pointsLoad.run(
-      (signal) => getRecords(this.pointUrl, mapPoints, { signal }),
+      (signal) => getRecords(this.pointUrl, mapPoints, { keep: true, signal }),
       (points) => {
         this.businessPoints = points;
         received = true;
       },
+      { kept: () => keptRecords(this.pointUrl, mapPoints) },
     );
     if (received) await this.displayMarkers();
   }

@@ -6,9 +6,8 @@ import { defineCustomElement as defineCardHeader } from '@ionic/core/components/
 import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
 import { navigate } from 'ionicons/icons';
 import { navigation } from '../../../services/navigation';
-import { getRecords } from '../../../services/records';
+import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
-import { contentUrl } from '../../../content/client';
 import {
   offerPage,
   sponsoredCategories,
@@ -19,14 +18,18 @@ import { onActivationKey } from '../../../shared/activation';
 import { openWeb } from '../../../shared/external-open';
 import { registerIcons } from '../../../shared/icons';
 import { PagedListPage } from '../../../shared/list-page';
+import { pageReader } from '../../../shared/page-reader';
 import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import { safeHref } from '../../../content/url-safety';
 import { LoadState } from '../../../shared/load-state';
 import { eagerAt, pictureIfAny } from '../../../shared/picture';
+import { OFFERS_URL, SPONSORED_URL } from './offers-request';
 import './offers-page.css';
 
 [defineCard, defineCardHeader, defineCardTitle].forEach((d) => d());
 registerIcons({ navigate });
+
+const offers = pageReader(offerPage, (page) => ({ items: page.Offers, hasMore: page.HasMore }));
 
 /**
  * The directory's offers tab: a band of sponsored categories above the special offers,
@@ -36,8 +39,8 @@ registerIcons({ navigate });
 @customElement('business-offer')
 export class BusinessOfferPage extends PagedListPage<OfferItem> {
   /** The offers request up to its page number. */
-  url = contentUrl('/services/biznese/HP2017/getBusinessesoffers.ashx?itemsPerPage=6&pageIndex=');
-  categories_url = contentUrl('/services/biznese/HP2017/SponsoredCategories.ashx');
+  url = OFFERS_URL;
+  categories_url = SPONSORED_URL;
   @state() categories: SponsoredCategory[] = [];
   /** The band's request: aborted, and its answer dropped, when the page leaves. */
   private readonly bandLoad = new LoadState(this);
@@ -53,9 +56,12 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
     return this.url + pageNumber;
   }
 
-  async getData(address: string, signal?: AbortSignal): Promise<PageAnswer<OfferItem>> {
-    const page = await getRecords(address, offerPage, { signal });
-    return { items: page.Offers, hasMore: page.HasMore };
+  getData(address: string, signal?: AbortSignal, keep = false): Promise<PageAnswer<OfferItem>> {
+    return offers.load(address, signal, keep);
+  }
+
+  protected keptData(address: string): Promise<PageAnswer<OfferItem> | undefined> {
+    return offers.kept(address);
   }
 
   /** All offers received so far, in order. */
@@ -68,13 +74,17 @@ export class BusinessOfferPage extends PagedListPage<OfferItem> {
     return this.getCategoryData();
   }
 
-  /** The sponsored categories; a failure leaves the band as it was (empty at first) and is never retried. */
+  /**
+   * The sponsored categories (the kept ones while the request is out); a failure leaves the
+   * band as it was (empty at first, with nothing kept) and is never retried.
+   */
   getCategoryData(): Promise<void> {
     return this.bandLoad.run(
-      (signal) => getRecords(this.categories_url, sponsoredCategories, { signal }),
+      (signal) => getRecords(this.categories_url, sponsoredCategories, { keep: true, signal }),
       (categories) => {
         this.categories = categories;
       },
+      { kept: () => keptRecords(this.categories_url, sponsoredCategories) },
     );
   }
 

@@ -1,12 +1,11 @@
 import { customElement } from 'lit/decorators.js';
 import { getRecords, keptRecords } from '../../../services/records';
-import { contentUrl } from '../../../content/client';
 import { categoryEntries, type CategoryEntry } from '../../../content/records/portal';
 import { CategoryNavPage, MenuFrame } from '../../../shared/menu-frame';
 import type { PageParams } from '../../../services/nav-params';
+import { CONTENT_CATEGORIES_URL } from './contentnav-request';
 
-/** The menu always lists the article categories, whatever card opened the area. */
-const CATEGORIES_URL = contentUrl('/services/LORVANEV2/GETCATEGORIES.ASHX?catCode=CONTENT');
+const CATEGORIES_URL = CONTENT_CATEGORIES_URL;
 
 /**
  * The Articles area: the current category's article list in an inner stack, with a

@@ -1,10 +1,10 @@
 import { customElement } from 'lit/decorators.js';
 import { services } from '../../../services/services';
-import { contentUrl, queryValue } from '../../../content/client';
 import { ArticleListPage } from '../../../shared/article-list-page';
 import { openWeb } from '../../../shared/external-open';
 import { LIST_THRESHOLD } from '../../../shared/paging';
 import type { PageParams } from '../../../services/nav-params';
+import { articlesAddress } from './contentpage-request';
 import './contentpage-page.css';
 
 /**
@@ -25,13 +25,7 @@ export class ContentPage extends ArticleListPage {
 
   /** The address of one page of the category's articles. */
   address(pageNumber: number): string {
-    return contentUrl(
-      '/services/lorvanev2/GetArticlesByCategory.ashx?catCode=' +
-        queryValue(this.code) +
-        '&itemsPerPage=10' +
-        '&pageNumber=' +
-        pageNumber,
-    );
+    return articlesAddress(this.code, pageNumber);
   }
 
   /** Opens the article in the system browser; this list reports no event. */

@@ -5,15 +5,16 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { navigation } from '../../../services/navigation';
-import { getRecords } from '../../../services/records';
+import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
-import { contentUrl, queryValue } from '../../../content/client';
 import { read } from '../../../content/parse';
-import { signAnswer, signRecord, type SignRecord } from '../../../content/records/horoscope';
+import { signAnswer, signRecord, signRecords, type SignRecord } from '../../../content/records/horoscope';
 import { LoadingPage } from '../../../shared/loading-page';
+import { keptNotice } from '../../../shared/kept-notice';
 import { log } from '../../../platform/log';
 import type { PageParams } from '../../../services/nav-params';
 import { eagerAt, picture } from '../../../shared/picture';
+import { horoscopeAddress } from './dailyhoroscope-request';
 import './dailyhoroscope-page.css';
 
 [defineContent, defineList, defineItem, defineRipple].forEach((d) => d());
@@ -49,18 +50,19 @@ export class DailyHoroscopePage extends LoadingPage {
     services.tracker.screenView('Horoskopi Ditor');
     this.type = this.navParams.text('type');
     this.date = this.navParams.text('date');
-    this.address = contentUrl('/services/GetHoroscope.ashx?type=' + queryValue(this.type));
+    this.address = horoscopeAddress(this.type);
     this.getData();
   }
 
   getData(): void {
     void this.state.run(
       // Elements that are not records carry no sign and get no row.
-      async (signal) => (await getRecords(this.address, signAnswer, { signal })).filter(isRecord),
+      async (signal) => (await getRecords(this.address, signAnswer, { keep: true, signal })).filter(isRecord),
       (signs) => {
         this.signs = signs;
         this.rows = signs.map((record) => ({ record, view: read(signRecord, record) }));
       },
+      { kept: async () => (await keptRecords(this.address, signAnswer, signRecords))?.filter(isRecord) },
     );
   }
 
@@ -105,6 +107,7 @@ export class DailyHoroscopePage extends LoadingPage {
               </ion-list>`
             : nothing
         }
+        ${keptNotice(this.state, () => this.refresh())}
       </ion-content>
     `;
   }

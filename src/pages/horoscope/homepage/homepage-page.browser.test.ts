@@ -65,7 +65,10 @@ describe('horoscope home', () => {
 
     for (const [i, period] of PERIODS.entries()) {
       if (i > 0) (buttons[i] as HTMLElement).click();
-      await until(() => fakes.service.requested.length === i + 1 && rowTexts(shownList(page)).length === 2);
+      await until(
+        () =>
+          fakes.service.requested.length === i + 1 && rowTexts(shownList(page))[0] === `Dashi ${period.code}`,
+      );
       expect(await tabsOf(page).getSelected()).toBe(period.tab);
       expect(fakes.service.requested[i]).toBe(contentUrl(`${ENDPOINT}?type=${period.code}`));
       expect(rowTexts(shownList(page))).toEqual([`Dashi ${period.code}`, `Demi ${period.code}`]);

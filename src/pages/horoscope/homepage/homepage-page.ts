@@ -3,12 +3,9 @@ import { customElement } from 'lit/decorators.js';
 import { pageHeader } from '../../../shared/page-header';
 import { PageElement } from '../../../shared/page-element';
 import { TopTabs } from '../../../shared/top-tabs';
+import { DAILY, type HoroscopePeriod } from './homepage-request';
 
-/** The navigation parameters of a period's list: its code and its label. */
-export interface HoroscopePeriod {
-  type: string;
-  date: string;
-}
+export type { HoroscopePeriod };
 
 /** The horoscope area: a bar and one title-only tab per period, each showing the period's list. */
 @customElement('horoscope-home-page')
@@ -17,7 +14,7 @@ export class HoroscopeHomePage extends PageElement {
   readonly weekly = 'DailyHoroscopePage';
   readonly monthly = 'DailyHoroscopePage';
   readonly anual = 'DailyHoroscopePage';
-  dailyParam: HoroscopePeriod = { type: 'HOROSKOPI_YJOR_DITOR', date: 'Horoskopi Ditor' };
+  dailyParam: HoroscopePeriod = DAILY;
   weeklyParam: HoroscopePeriod = { type: 'HOROSKOPI_YJOR_JAVOR', date: 'Horoskopi Javor' };
   monthlyParam: HoroscopePeriod = { type: 'HOROSKOPI_YJOR_MUJOR', date: 'Horoskopi Mujor' };
   anualParam: HoroscopePeriod = { type: 'HOROSKOPI_YJOR_VJETOR', date: 'Horoskopi Vjetor' };

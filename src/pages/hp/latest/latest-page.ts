@@ -50,8 +50,6 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
   readonly nothingKept: Promise<void> = new Promise((done) => (this.noneKept = done));
   /** The kept first screen's content, drawn as the page's own until it has sections of its own. */
   private keptContent?: Node[];
-  /** A request failed while the kept content is shown: the kept notice, until sections come. */
-  private keptContentFailed = false;
   private loadingView?: Element;
 
   // Loaded once per instance: the tab keeps its page; "Riprovo" and a pull ask again.
@@ -66,8 +64,8 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
    * GETs the sections (with the refresher's spinner over the sections shown, for a pull). The answer
    * replaces the sections shown in place: a section that did not change keeps its view.
    */
-  async getData({ spinner = 'page' }: { spinner?: SpinnerKind } = {}): Promise<void> {
-    await this.state.run(
+  getData({ spinner = 'page' }: { spinner?: SpinnerKind } = {}): Promise<void> {
+    return this.state.run(
       (signal) => loadSections(signal),
       (answer) => {
         this.sections = keepUnchanged(this.sections, answer);
@@ -78,10 +76,6 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
       },
       { spinner, kept: () => this.readKept() },
     );
-    if (this.keptContent && this.state.status === 'error') {
-      this.keptContentFailed = true;
-      this.requestUpdate();
-    }
   }
 
   private async readKept(): Promise<PortalSection[] | undefined> {
@@ -93,6 +87,8 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
   takeKeptContent(nodes: Node[]): Promise<unknown> {
     if (this.sections) return Promise.resolve();
     this.keptContent = nodes;
+    // Drawn as a kept answer would be: a failure or a request that stalls shows the kept notice.
+    this.state.showingKeptContent();
     this.requestUpdate();
     return this.updateComplete;
   }
@@ -102,7 +98,6 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
     const content = this.querySelector(':scope > ion-content');
     const place = content ? focusedPlace(content) : undefined;
     this.keptContent = undefined;
-    this.keptContentFailed = false;
     if (place && content)
       void this.updateComplete
         .then(() => Promise.all([...content.children].map((view) => (view as SectionView).updateComplete)))
@@ -169,7 +164,6 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
    * sections already drawn, the failure bar above them.
    */
   private loadState() {
-    if (this.keptContent) return nothing;
     return html`${this.activeSpinner() ? this.loading() : nothing}${
       this.connLost() && !this.state.answered
         ? html`<div class="load-error" role="alert">
@@ -191,13 +185,12 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
   }
 
   // The toolkit makes its content a main landmark; the plain one drawn before it is one too.
-  // Over the kept content, a failed request shows the kept notice rather than the error block.
   protected override render() {
     const kept = this.keptContent;
     return html`<ion-content role="main">
       ${pullToRefresh(this.state, () => this.reload())} ${this.loadState()}
       ${kept ?? sectionColumn(this.sections, (section) => this.sectionView(section))}
-      ${keptNotice(this.state, () => this.refresh(), kept ? this.keptContentFailed : undefined)}
+      ${keptNotice(this.state, () => this.refresh())}
     </ion-content>`;
   }
 }

@@ -1,12 +1,12 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { services } from '../../../services/services';
-import { contentUrl, queryValue } from '../../../content/client';
 import { ArticleListPage } from '../../../shared/article-list-page';
 import { openWeb } from '../../../shared/external-open';
 import { pageHeader } from '../../../shared/page-header';
 import { SEARCH_THRESHOLD } from '../../../shared/paging';
 import type { PageParams } from '../../../services/nav-params';
+import { searchAddress } from './search-request';
 import './search-page.css';
 
 /** The portal's articles matching a search text, ten to a page, more on scrolling to the end. */
@@ -17,6 +17,8 @@ export class SearchPage extends ArticleListPage {
   query = '';
   /** The bar's title; not `title`, which would set the element's tooltip attribute. */
   searchTitle = 'Rezultatet per: ';
+  // A search is asked anew each time: its results are not kept.
+  protected override keepsFirstPage = false;
 
   protected override init(): void {
     services.tracker.screenView('Search Page');
@@ -27,13 +29,7 @@ export class SearchPage extends ArticleListPage {
 
   /** The address of one results page, keys in the service's order. */
   address(pageNumber: number): string {
-    return contentUrl(
-      '/SERvices/LORVANEV2/Search.ASHX?keyword=' +
-        queryValue(this.query) +
-        '&articlePerPage=10' +
-        '&pageNumber=' +
-        pageNumber,
-    );
+    return searchAddress(this.query, pageNumber);
   }
 
   openWeb(url: string): void {

@@ -4,17 +4,17 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
-import { getRecords } from '../../../services/records';
 import { services } from '../../../services/services';
-import { contentUrl, queryValue } from '../../../content/client';
 import { noticePage, type NoticeItem } from '../../../content/records/portal';
 import { openWeb } from '../../../shared/external-open';
 import { PagedListPage } from '../../../shared/list-page';
+import { pageReader } from '../../../shared/page-reader';
 import { pictureColumn } from '../../../shared/picture-column';
 import { LIST_THRESHOLD, type PageAnswer } from '../../../shared/paging';
 import '../../../shared/star-rating';
 import type { PageParams } from '../../../services/nav-params';
 import { eagerAt } from '../../../shared/picture';
+import { noticesAddress } from './njoftimecontent-request';
 import './njoftimecontent-page.css';
 
 [defineCard, defineGrid, defineRow, defineCol].forEach((d) => d());
@@ -29,6 +29,8 @@ const DETAILS = [
   ['Karburanti: ', 'Fuel'],
   ['Kambio: ', 'Transmission'],
 ] as const satisfies readonly (readonly [string, keyof NoticeItem])[];
+
+const notices = pageReader(noticePage, (page) => ({ items: page.Articles, hasMore: page.HasMore }));
 
 /**
  * Whether a notice's field has a value: present, and neither empty (or blank) nor zero
@@ -56,18 +58,15 @@ export class NjoftimecontentPage extends PagedListPage<NoticeItem> {
 
   /** The address of one page of the category's notices. */
   address(pageNumber: number): string {
-    return contentUrl(
-      '/services/lorvanev2/Getnotices.ashx?catCode=' +
-        queryValue(this.code) +
-        '&itemsPerPage=10' +
-        '&pageNumber=' +
-        pageNumber,
-    );
+    return noticesAddress(this.code, pageNumber);
   }
 
-  async getData(address: string, signal?: AbortSignal): Promise<PageAnswer<NoticeItem>> {
-    const page = await getRecords(address, noticePage, { signal });
-    return { items: page.Articles, hasMore: page.HasMore };
+  getData(address: string, signal?: AbortSignal, keep = false): Promise<PageAnswer<NoticeItem>> {
+    return notices.load(address, signal, keep);
+  }
+
+  protected keptData(address: string): Promise<PageAnswer<NoticeItem> | undefined> {
+    return notices.kept(address);
   }
 
   /** All notices received so far, in order. */

@@ -90,12 +90,12 @@ describe('notices area', () => {
 
     await choose(page, 'Automjete');
     expect(title(page)).toBe('Automjete');
-    await until(() => listCodes().length === 2);
+    await until(() => listCodes().length === 2 && fakes.screenViews().length === 2);
 
     await choose(page, entry);
     expect(title(page)).toBe('Njoftime');
     expect(page.code).toBe('NJOFTIME');
-    await until(() => listCodes().length === 3);
+    await until(() => listCodes().length === 3 && fakes.screenViews().length === 3);
     expect(listCodes()).toEqual(['NJOFTIME', 'AUTOMJETE', 'NJOFTIME']);
     await until(() => list(page)?.code === 'NJOFTIME');
     expect(page.querySelectorAll('page-njoftimecontent')).toHaveLength(1);

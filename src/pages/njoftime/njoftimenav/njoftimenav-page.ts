@@ -1,9 +1,9 @@
 import { customElement } from 'lit/decorators.js';
 import { getRecords, keptRecords } from '../../../services/records';
-import { contentUrl, queryValue } from '../../../content/client';
 import { categoryEntries, type CategoryEntry } from '../../../content/records/portal';
 import { CategoryNavPage, MenuFrame } from '../../../shared/menu-frame';
 import type { PageParams } from '../../../services/nav-params';
+import { noticeCategoriesAddress } from './njoftimenav-request';
 
 /** Text of the menu's first entry, which leads back to the area's own list. */
 export const ALL_NOTICES = 'Te gjitha';
@@ -25,7 +25,7 @@ export class NjoftimenavPage extends CategoryNavPage<CategoryEntry> {
     this.openingName = this.navParams.text('name');
     const code = this.navParams.text('code');
     this.codeParent = code;
-    this.categoriesUrl = contentUrl('/services/LORVANEV2/GETCATEGORIES.ASHX?catCode=' + queryValue(code));
+    this.categoriesUrl = noticeCategoriesAddress(code);
     this.frame = new MenuFrame<CategoryEntry>(this, {
       title: this.openingName,
       code,

@@ -51,6 +51,8 @@ describe('Orvo area', () => {
     expect(page.activeSpinner()).toBe(true);
     await until(() => fakes.service.requestsTo(NEWS).some((a) => a.includes('type=categories')));
     expect(fakes.service.requestsTo(NEWS)).toContain(contentUrl(`${NEWS}?type=categories`));
+    // The home tabs' list was asked for first, as the area opened.
+    held.release({ Articles: [], HasMore: false });
     held.release(CATEGORIES);
     await until(() => menuItems(page).length === 4);
     expect(menuItems(page)).toEqual(['Kryefaqja', 'Lajme', 'Kulturë', 'Opinion']);
@@ -81,7 +83,10 @@ describe('Orvo area', () => {
   it('choosing the current entry only closes; a category shows its list, "Kryefaqja" fresh home tabs', async () => {
     serve(CATEGORIES);
     const page = await open();
-    await until(() => menuItems(page).length === 4 && newsRequests().length === 1);
+    // The list's request leaves with the area; its page reports its view once it has opened.
+    await until(
+      () => menuItems(page).length === 4 && newsRequests().length === 1 && fakes.screenViews().length === 1,
+    );
     const firstHome = inner(page).querySelector('page-orvohome');
 
     await choose(page, 'Kryefaqja');
@@ -107,7 +112,7 @@ describe('Orvo area', () => {
     expect(title(page)).toBe('Kryefaqja');
     await until(() => inner(page).querySelectorAll('page-orvohome, page-orvocategory').length === 1);
     expect(inner(page).querySelector('page-orvohome')).not.toBe(firstHome);
-    await until(() => newsRequests().length === 3);
+    await until(() => newsRequests().length === 3 && fakes.screenViews().length === 3);
     expect(newsRequests().map(categoryOf)).toEqual([null, '1', null]);
     expect(await inner(page).querySelector<HTMLIonTabsElement>('ion-tabs')!.getSelected()).toBe('latest');
     expect(fakes.screenViews()).toEqual(['Orvo Tab Page', 'Orvo Browse Category', 'Orvo Tab Page']);

@@ -1,13 +1,13 @@
 import { customElement } from 'lit/decorators.js';
 import { getRecords, keptRecords } from '../../../services/records';
-import { contentUrl } from '../../../content/client';
 import { orvoCategoryList, type OrvoCategory } from '../../../content/records/orvo';
 import { CategoryNavPage, MenuFrame } from '../../../shared/menu-frame';
+import { ORVO_CATEGORIES_URL } from './orvo-request';
 
 /** The menu's first entry, which leads back to the home tabs. */
 export const HOME: OrvoCategory = { Name: 'Kryefaqja', Code: 'ALL' };
 
-const CATEGORIES_URL = contentUrl('/services/TevraNews.ashx?type=categories');
+const CATEGORIES_URL = ORVO_CATEGORIES_URL;
 
 /**
  * The Orvo news area: the home tabs, or a chosen category's news, in an inner stack,

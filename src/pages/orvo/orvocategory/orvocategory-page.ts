@@ -1,8 +1,8 @@
 import { customElement } from 'lit/decorators.js';
 import { services } from '../../../services/services';
-import { contentUrl, queryValue } from '../../../content/client';
 import { LIST_THRESHOLD } from '../../../shared/paging';
 import { NEWS, OrvoNewsList } from '../news-list';
+import { orvoCategoryAddress } from './orvocategory-request';
 import type { PageParams } from '../../../services/nav-params';
 
 /**
@@ -26,7 +26,7 @@ export class OrvocategoryPage extends OrvoNewsList {
 
   /** The address of one page of the category's news. */
   address(pageNumber: number): string {
-    return contentUrl(this.url + queryValue(this.code) + this.itemsPerPage + this.pageNumberTxt + pageNumber);
+    return orvoCategoryAddress(this.code, pageNumber);
   }
 }
 

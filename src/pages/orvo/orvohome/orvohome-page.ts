@@ -1,11 +1,9 @@
 import { customElement } from 'lit/decorators.js';
 import { PageElement } from '../../../shared/page-element';
 import { TopTabs } from '../../../shared/top-tabs';
+import { FIRST_TAB, type HometabParams } from './orvohome-request';
 
-/** The parameters of a home tab's list. */
-export interface HometabParams {
-  id: number;
-}
+export type { HometabParams };
 
 /**
  * The Orvo area's front: four title-only tabs, the latest news of all categories and of
@@ -17,7 +15,7 @@ export class OrvohomePage extends PageElement {
   readonly lajme = 'HometabPage';
   readonly sport = 'HometabPage';
   readonly argetim = 'HometabPage';
-  latest_param: HometabParams = { id: 0 };
+  latest_param: HometabParams = FIRST_TAB;
   lajme_param: HometabParams = { id: 1 };
   sport_param: HometabParams = { id: 2 };
   argetim_param: HometabParams = { id: 3 };

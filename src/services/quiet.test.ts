@@ -6,7 +6,8 @@ describe('waiting for the reader to be quiet', () => {
   it('waits while a request is out, and then for the quiet spell after the last one ended', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
     vi.resetModules();
-    const { tracked, whenQuiet } = await import('./activity');
+    const { tracked } = await import('./activity');
+    const { whenQuiet } = await import('./quiet');
     let answer!: () => void;
     void tracked(new Promise<void>((done) => (answer = done)));
     let quiet = false;
@@ -27,7 +28,8 @@ describe('waiting for the reader to be quiet', () => {
   it('a failed request counts as ended, and passes its failure on', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
     vi.resetModules();
-    const { tracked, whenQuiet } = await import('./activity');
+    const { tracked } = await import('./activity');
+    const { whenQuiet } = await import('./quiet');
     await expect(tracked(Promise.reject(new Error('offline')))).rejects.toThrow('offline');
     let quiet = false;
     void whenQuiet(3000, 100).then(() => (quiet = true));
