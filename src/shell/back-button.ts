@@ -45,7 +45,9 @@ async function closeMenu(overlays?: typeof Overlays): Promise<boolean> {
     return true;
   }
   for (const menu of document.querySelectorAll('ion-menu')) {
-    if (typeof menu.isOpen !== 'function' || !(await menu.isOpen())) continue;
+    if (typeof menu.isOpen !== 'function') continue;
+    // One sliding in is shown already (the toolkit marks it at the slide's start).
+    if (!menu.classList.contains('show-menu') && !(await menu.isOpen())) continue;
     await menu.close();
     return true;
   }
