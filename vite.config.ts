@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { codeFiles } from './scripts/code-files.ts';
 import { offlineWorker, originOf } from './scripts/offline-worker.ts';
 import { checkReleaseSettings } from './scripts/release-settings.ts';
 import { webManifest } from './scripts/web-manifest.ts';
@@ -105,7 +106,12 @@ export default defineConfig(({ mode, command }) => {
   checkReleaseSettings(env, command, mode);
   return {
     base: './',
-    plugins: [contentSecurityPolicy(env, command === 'serve'), webManifest(), VitePWA(offlineWorker(env))],
+    plugins: [
+      contentSecurityPolicy(env, command === 'serve'),
+      codeFiles(),
+      webManifest(),
+      VitePWA(offlineWorker(env)),
+    ],
     // Only a build has the offline cache worker: `npm start` and the tests run without one.
     define: { __OFFLINE_WORKER__: JSON.stringify(command === 'build') },
     resolve: {

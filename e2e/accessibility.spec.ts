@@ -519,7 +519,8 @@ test('axe: code that fails to load (the first screen, a tab, a page), push alert
   await page.unroute('**/assets/toolkit-*.js');
 
   // A page's code that fails to load: its error block in a tab, and on the root stack.
-  const codes = ['**/assets/recomended-page-*.js', '**/assets/settings-page-*.js'];
+  // Under their first addresses and fresh ones ("?retry=1").
+  const codes = [/\/assets\/recomended-page-[\w-]+\.js/, /\/assets\/settings-page-[\w-]+\.js/];
   for (const chunk of codes) await page.route(chunk, (route) => route.abort());
   await page.goto('/');
   await handedOver(page);

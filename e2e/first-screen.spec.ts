@@ -121,7 +121,7 @@ test('a tab or the bell tapped before the toolkit arrives is answered once it is
   expect((await demo.screenViews()).filter((v) => v === 'Latest Tab')).toHaveLength(1);
 });
 
-test('if the rest of the app cannot be loaded, the first screen says so and "Riprovo" tries again in place', async ({
+test('if the rest of the app cannot be loaded, the first screen says so and "Riprovo" loads it again', async ({
   page,
 }) => {
   await page.route('**/assets/toolkit-*.js', (route) => route.abort());
@@ -215,14 +215,15 @@ test('a tab tapped while the toolkit is held shows the brand spinner and sends i
 const CODE_FAILURES = [
   {
     what: 'the settings page (the bell)',
-    chunk: '**/assets/settings-page-*.js',
+    // Under its first address and a fresh one ("?retry=1").
+    chunk: /\/assets\/settings-page-[\w-]+\.js/,
     open: (page: Page) => page.getByRole('button', { name: 'Lajmerimet' }).click(),
     where: 'page-code-failed',
     shown: (page: Page) => page.locator('page-settings ion-title'),
   },
   {
     what: 'a tab page',
-    chunk: '**/assets/recomended-page-*.js',
+    chunk: /\/assets\/recomended-page-[\w-]+\.js/,
     open: (page: Page) => page.getByRole('tab', { name: 'Te rekomanduara', exact: true }).click(),
     where: '#home-panel-recomended',
     shown: (page: Page) => page.locator('page-recomended recomended-section .row').first(),
@@ -233,7 +234,7 @@ for (const { what, chunk, open, where, shown } of CODE_FAILURES)
   test(`code of ${what} that fails to load: the error block with "Riprovo", which loads it once it can`, async ({
     page,
   }) => {
-    // From the start: a tab page's code is fetched ahead (and fails then too).
+    // From the start: the code of the pages one tap away is fetched ahead (and fails then too).
     await page.route(chunk, (route) => route.abort());
     await page.goto('/');
     await handedOver(page);
@@ -250,10 +251,10 @@ for (const { what, chunk, open, where, shown } of CODE_FAILURES)
   });
 
 test('a failed page left with the back button; the next tap loads its code again', async ({ page }) => {
+  const chunk = /\/assets\/settings-page-[\w-]+\.js/;
+  await page.route(chunk, (route) => route.abort());
   await page.goto('/');
   await handedOver(page);
-  const chunk = '**/assets/settings-page-*.js';
-  await page.route(chunk, (route) => route.abort());
   const bell = page.getByRole('button', { name: 'Lajmerimet' });
   await bell.click();
   const failed = page.locator('page-code-failed');

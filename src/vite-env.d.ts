@@ -27,3 +27,9 @@ declare module '@ionic/core/components/ion-icon.js' {
 
 /** Whether this build has the offline cache worker (a build, not the dev server or the tests). */
 declare const __OFFLINE_WORKER__: boolean;
+
+/** The built file of every lazily loaded module, as one line of text (scripts/code-files.ts). */
+declare module 'virtual:code-files' {
+  const table: string;
+  export default table;
+}

@@ -9,7 +9,7 @@ const fakes = fakesPerTest();
 const rootPages = () => [...document.querySelectorAll('ion-app > ion-nav > *')].map((el) => el.localName);
 const settle = async () => {
   await new Promise((r) => setTimeout(r, 50));
-  await until(() => !navigation.busy);
+  await until(() => !navigation.busy && !navigation.waiting);
   await new Promise((r) => setTimeout(r, 50));
 };
 

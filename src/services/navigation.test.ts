@@ -61,18 +61,83 @@ describe('taking the drawn first page over', () => {
           };
         });
       },
-      push: async (tag: string) => void pushed.push(tag),
+      push: async (tag: string, props: { navParams: { get(name: string): unknown } }) =>
+        void pushed.push(`${tag} ${String(props.navParams.get('query'))}`),
     };
     navigation.usePages(async (name) => (name === 'SearchPage' ? 'page-search' : undefined));
     const adopting = navigation.attachRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
 
-    const push = navigation.push('SearchPage', { query: 'tirana' });
-    // A second Enter meanwhile is the same search.
-    expect(await navigation.push('SearchPage', { query: 'tirana' })).toBe(false);
+    const first = navigation.push('SearchPage', { query: 'tir' });
+    // A second search meanwhile wins: one page, the later one.
+    const second = navigation.push('SearchPage', { query: 'tirana' });
     adopted();
     await adopting;
+    expect(await first).toBe(false);
+    expect(await second).toBe(true);
+    expect(pushed).toEqual(['page-search tirana']);
+  });
+});
+
+describe('taps while a page waits for its code', () => {
+  /** A root stack and a loader whose code for each page arrives when the test says. */
+  async function setUp() {
+    const pushed: string[] = [];
+    const nav = {
+      addEventListener: () => undefined,
+      setRoot: async () => true,
+      push: async (tag: string) => void pushed.push(tag),
+    };
+    const arrive = new Map<string, (tag: string) => void>();
+    const fail = new Map<string, (error: Error) => void>();
+    const loader = vi.fn(
+      (name: string) =>
+        new Promise<string>((done, reject) => {
+          arrive.set(name, done);
+          fail.set(name, reject);
+        }),
+    );
+    navigation.usePages(loader, 'page-code-failed');
+    await navigation.attachRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
+    const opening: boolean[] = [];
+    navigation.onOpening((on) => opening.push(on));
+    return { pushed, arrive, fail, loader, opening };
+  }
+
+  it('the later tap wins: the page still waiting is not opened, even when its code comes first', async () => {
+    const { pushed, arrive, opening } = await setUp();
+    const first = navigation.push('ContentnavPage', { code: 'LAJME' } as never);
+    await settle();
+    expect(navigation.busy).toBe(false);
+    const second = navigation.push('HoroscopeHomePage');
+    await settle();
+    arrive.get('ContentnavPage')!('page-contentnav');
+    expect(await first).toBe(false);
+    arrive.get('HoroscopeHomePage')!('horoscope-home-page');
+    expect(await second).toBe(true);
+    expect(pushed).toEqual(['horoscope-home-page']);
+    // The spinner from the first tap until the last page's code was there, once.
+    expect(opening).toEqual([true, false]);
+  });
+
+  it('the back key drops the page waiting for its code, and then goes back as usual', async () => {
+    const { pushed, arrive } = await setUp();
+    const push = navigation.push('SettingsPage');
+    await settle();
+    expect(navigation.cancelWaitingPush()).toBe(true);
+    expect(navigation.cancelWaitingPush()).toBe(false);
+    arrive.get('SettingsPage')!('page-settings');
+    expect(await push).toBe(false);
+    expect(pushed).toEqual([]);
+  });
+
+  it('code that fails gives the stand-in at once, without asking for the code a second time', async () => {
+    const { pushed, fail, loader } = await setUp();
+    const push = navigation.push('SettingsPage');
+    await settle();
+    fail.get('SettingsPage')!(new Error('the code of SettingsPage did not arrive in 10000 ms'));
     expect(await push).toBe(true);
-    expect(pushed).toEqual(['page-search']);
+    expect(pushed).toEqual(['page-code-failed']);
+    expect(loader).toHaveBeenCalledTimes(1);
   });
 });
 

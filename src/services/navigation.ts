@@ -16,6 +16,15 @@ interface Opening {
   overlay?: Overlay;
 }
 
+/** A tap's push on its way; `given` once a later tap has taken its place or the back key dropped it. */
+interface WaitingTap {
+  name: PageName;
+  params: unknown;
+  givenUp: boolean;
+  /** Ends its share of the opening spinner. */
+  opened?: () => void;
+}
+
 /** What a stack is given to show: an element name and its properties. */
 interface PageToShow {
   tag: string;
@@ -42,9 +51,18 @@ class Navigation {
   private waitingForRoot = 0;
   private topChain: Promise<unknown> = Promise.resolve();
   private overlayShown = false;
-  private opening?: Opening;
+  private overlayOpening?: Opening;
   private loader?: PageLoader;
   private failedPage?: string;
+  /** The latest page asked for in each inner stack, while its code loads. */
+  private readonly innerRoots = new WeakMap<NavElement, symbol>();
+  private overlaysLoader: () => Promise<typeof Overlays> = () => import('./overlays');
+  /** A tap's push whose page's code is still on its way: a later tap takes its place. */
+  private waitingTap?: WaitingTap;
+  /** Pushes, inner-stack pages and overlays asked for whose code is still on its way. */
+  private opening = 0;
+  private readonly openingWatchers = new Set<(opening: boolean) => void>();
+  private readonly failureWatchers = new Set<(what: string) => void>();
   private firstRequests?: FirstRequests;
   private titleOf?: (name: PageName, params: unknown) => string;
 
@@ -58,9 +76,10 @@ class Navigation {
    * could not be loaded (it offers "Riprovo"), given `page`, `params` and the page's
    * `pageTitle` (see `useTitles`) as properties.
    */
-  usePages(loader: PageLoader, failedPage?: string): void {
+  usePages(loader: PageLoader, failedPage?: string, overlays?: () => Promise<typeof Overlays>): void {
     this.loader = loader;
     this.failedPage = failedPage;
+    if (overlays) this.overlaysLoader = overlays;
     this.pagesGiven();
   }
 
@@ -84,6 +103,66 @@ class Navigation {
   /** The shell's titles of the pages, so that a failed page's stand-in names the page it stands for. */
   useTitles(titleOf: (name: PageName, params: unknown) => string): void {
     this.titleOf = titleOf;
+  }
+
+  /**
+   * Called with true when a tap's page (or overlay) starts waiting for its code, and with
+   * false once nothing waits any more: the shell shows the brand spinner meanwhile.
+   */
+  onOpening(watch: (opening: boolean) => void): () => void {
+    this.openingWatchers.add(watch);
+    return () => this.openingWatchers.delete(watch);
+  }
+
+  /** Called when an overlay could not be shown because its code did not load: the shell says so. */
+  onOverlayFailed(watch: (what: string) => void): () => void {
+    this.failureWatchers.add(watch);
+    return () => this.failureWatchers.delete(watch);
+  }
+
+  /** Whether anything asked for waits for its code. */
+  get waiting(): boolean {
+    return this.opening > 0 || this.waitingForRoot > 0;
+  }
+
+  /** Whether a tap's push of this page with these parameters is on its way (Enter pressed twice). */
+  waitingFor(name: PageName, params?: unknown): boolean {
+    const tap = this.waitingTap;
+    return !!tap && tap.name === name && JSON.stringify(tap.params) === JSON.stringify(params);
+  }
+
+  /**
+   * The back key while a tap's page waits for its code: that page is not opened. False when
+   * none waits.
+   */
+  cancelWaitingPush(): boolean {
+    const tap = this.waitingTap;
+    if (!tap || tap.givenUp) return false;
+    this.giveUp(tap);
+    this.waitingTap = undefined;
+    return true;
+  }
+
+  private giveUp(tap: WaitingTap): void {
+    tap.givenUp = true;
+    tap.opened?.();
+  }
+
+  /** Runs `work` under the opening spinner; a tap given up meanwhile ends its share at once. */
+  private async whileOpening<T>(work: () => Promise<T>, tap?: WaitingTap): Promise<T> {
+    if (this.opening++ === 0) for (const watch of this.openingWatchers) watch(true);
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      if (--this.opening === 0) for (const watch of this.openingWatchers) watch(false);
+    };
+    if (tap) tap.opened = end;
+    try {
+      return await work();
+    } finally {
+      end();
+    }
   }
 
   /**
@@ -133,41 +212,55 @@ class Navigation {
     return this.root;
   }
 
-  /** Whether the root stack is busy with a push or a pop; a push asked for meanwhile is ignored. */
+  /**
+   * Whether the root stack is busy with a push's or a pop's transition, or the root stack is
+   * not there yet; a push asked for meanwhile is ignored.
+   */
   get busy(): boolean {
     return this.waitingForRoot > 0 || (this.activity?.busy ?? false);
   }
 
   /**
    * Pushes a page onto the root stack, as a tap asks for it; false when the page does not
-   * exist, or when the stack is busy with a push or a pop (a double tap): nothing happens then.
+   * exist, or when the stack is busy with a transition (a double tap): nothing happens then.
+   * While a tap's page waits for its code, a later tap wins: the page waiting is not opened.
    */
   push(...[name, params]: PageArgs): Promise<boolean> {
-    if (this.busy) {
+    if (this.activity?.busy) {
       log.debug(`navigation: ${name} not opened, the root stack is busy`);
       return Promise.resolve(false);
     }
-    return this.pushNow(name, params);
+    const previous = this.waitingTap;
+    const tap: WaitingTap = (this.waitingTap = { name, params, givenUp: false });
+    const pushed = this.pushNow(name, params, tap).finally(() => {
+      if (this.waitingTap === tap) this.waitingTap = undefined;
+    });
+    // Given up once this one has the spinner, so that the spinner stays on.
+    if (previous) this.giveUp(previous);
+    return pushed;
   }
 
-  /** Pushes whether or not the stack is busy (after whatever it is doing). */
-  private async pushNow(name: PageName, params: unknown): Promise<boolean> {
+  /** Pushes whether or not the stack is busy (after whatever it is doing); not when `tap` was given up. */
+  private async pushNow(name: PageName, params: unknown, tap?: WaitingTap): Promise<boolean> {
     this.requestAhead(name, params);
     // The page's code loads from the tap on, while a push from the first screen waits for
-    // the root stack (which comes with the rest of the app).
-    const page = this.pageOrStandIn(name, params);
-    this.waitingForRoot++;
-    try {
-      await this.rootReady;
-    } finally {
-      this.waitingForRoot--;
-    }
+    // the root stack (which comes with the rest of the app). One time limit: a page whose
+    // code did not come is the stand-in with "Riprovo", at once.
+    const shown = await this.whileOpening(async () => {
+      const page = this.pageOrStandIn(name, params);
+      this.waitingForRoot++;
+      try {
+        await this.rootReady;
+      } finally {
+        this.waitingForRoot--;
+      }
+      return page;
+    }, tap);
+    const nav = this.root;
+    if (!nav || !shown || tap?.givenUp) return false;
+    // Its code is here: from now on it is a transition, no longer a wait a later tap or the back key ends.
+    if (tap && this.waitingTap === tap) this.waitingTap = undefined;
     const run = async () => {
-      let shown = await page;
-      // Code that failed while the root stack was not there yet is tried once more.
-      if (shown && shown.tag === this.failedPage) shown = await this.pageOrStandIn(name, params);
-      const nav = this.root;
-      if (!nav || !shown) return false;
       await nav.push(shown.tag, shown.props);
       return true;
     };
@@ -194,8 +287,12 @@ class Navigation {
   /** Replaces the only page of an inner or tab stack. */
   async setRoot(nav: NavElement, ...[name, params]: PageArgs): Promise<boolean> {
     this.requestAhead(name, params);
-    const shown = await this.pageOrStandIn(name, params);
-    if (!shown) return false;
+    const asked = Symbol(name);
+    this.innerRoots.set(nav, asked);
+    const shown = await this.whileOpening(() => this.pageOrStandIn(name, params));
+    // A later choice in the same stack, asked for while this page's code loaded, wins.
+    if (!shown || this.innerRoots.get(nav) !== asked) return false;
+    this.innerRoots.delete(nav);
     await nav.setRoot(shown.tag, shown.props, { animated: false });
     return true;
   }
@@ -207,7 +304,7 @@ class Navigation {
     label?: string,
   ): Promise<HTMLIonModalElement | undefined> {
     return this.presentOverlay(async ({ modalController }) => {
-      const shown = await this.pageOrStandIn(name, params);
+      const shown = await this.whileOpening(() => this.pageOrStandIn(name, params));
       if (!shown) return undefined;
       return modalController.create({
         component: shown.tag,
@@ -230,15 +327,16 @@ class Navigation {
       return undefined;
     }
     this.overlayShown = true;
-    const opening: Opening = (this.opening = { cancelled: false });
+    const opening: Opening = (this.overlayOpening = { cancelled: false });
     try {
       let controllers: typeof Overlays;
       try {
-        controllers = await import('./overlays');
+        controllers = await this.whileOpening(() => this.overlaysLoader());
       } catch (error) {
-        // No overlay this time; the next tap tries the code again.
+        // No overlay this time, and the reader is told; the next tap tries the code again.
         this.overlayShown = false;
         log.warn('navigation: the overlays could not be loaded', error);
+        if (!opening.cancelled) for (const watch of this.failureWatchers) watch('overlays');
         return undefined;
       }
       const overlay = opening.cancelled ? undefined : await create(controllers);
@@ -261,7 +359,7 @@ class Navigation {
       this.overlayShown = false;
       throw error;
     } finally {
-      if (this.opening === opening) this.opening = undefined;
+      if (this.overlayOpening === opening) this.overlayOpening = undefined;
     }
   }
 
@@ -270,7 +368,7 @@ class Navigation {
    * soon as it is, and nothing else goes back. False when none is on its way.
    */
   cancelOpeningOverlay(): boolean {
-    const opening = this.opening;
+    const opening = this.overlayOpening;
     if (!opening || opening.cancelled) return false;
     opening.cancelled = true;
     return true;

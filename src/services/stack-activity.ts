@@ -1,9 +1,10 @@
 type NavElement = HTMLIonNavElement;
 
 /**
- * Whether a stack is busy with a push or a pop: from a push's call (its page's code may
- * still be loading) to its end, and during any transition of the stack itself (a back
- * button's pop included). A second tap that lands meanwhile is a double activation.
+ * Whether a stack is busy with a push or a pop: from a push's start (its page's code is
+ * there) to its end, and during any transition of the stack itself (a back button's pop
+ * included). A second tap that lands meanwhile is a double activation; one that lands while
+ * a page's code loads is not (the later tap wins, navigation.ts).
  */
 export class StackActivity {
   private pushing = 0;

@@ -14,6 +14,7 @@ export class LazyStack extends HTMLElement {
   page?: PageName;
   params: unknown = undefined;
   private started = false;
+  private failed = false;
 
   connectedCallback(): void {
     if (this.started) return;
@@ -21,9 +22,15 @@ export class LazyStack extends HTMLElement {
     this.load();
   }
 
+  /** A tab tapped again after its code failed: the code is fetched again, as by "Riprovo". */
+  retryIfFailed(): void {
+    if (this.failed) this.load();
+  }
+
   /** The page's code, under the spinner; on failure the error block, whose "Riprovo" tries again. */
   private load(): void {
     if (!this.page) return;
+    this.failed = false;
     navigation.requestAhead(this.page, this.params);
     render(codeSpinner(), this);
     navigation.loadPage(this.page).then(
@@ -34,11 +41,13 @@ export class LazyStack extends HTMLElement {
         root.classList.add('ion-page');
         render(root, this);
       },
-      () =>
+      () => {
+        this.failed = true;
         render(
           codeFailure(() => this.load()),
           this,
-        ),
+        );
+      },
     );
   }
 }

@@ -1,6 +1,9 @@
 import { LitElement } from 'lit';
 import { NavParams } from '../services/nav-params';
 
+/** Sent up (bubbling) by every page once it has first drawn: the shell fetches the pages one tap away. */
+export const PAGE_DRAWN_EVENT = 'lv-page-drawn';
+
 /**
  * Base of every page: light DOM (so Ionic's global styles apply), the navigation
  * parameters as one property, and a one-time initialisation per instance.
@@ -19,6 +22,7 @@ export abstract class PageElement extends LitElement {
     if (!this.initialised) {
       this.initialised = true;
       this.init();
+      void this.updateComplete.then(() => this.dispatchEvent(new Event(PAGE_DRAWN_EVENT, { bubbles: true })));
     }
   }
 

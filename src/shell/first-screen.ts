@@ -2,7 +2,8 @@ import { render } from 'lit';
 import { log, quietly } from '../platform/log';
 import { navigation } from '../services/navigation';
 import { services } from '../services/services';
-import { codeFailure } from '../shared/code-load';
+import { codeFailure, codeSpinner } from '../shared/code-load';
+import { ERROR_TEXT } from '../shared/load-texts';
 import { delay, nextPaint, whenIdle } from '../shared/timing';
 // The first screen is drawn by the boot chunk, before any toolkit module is loaded.
 import { TAB_PAGES } from '../pages/hp/home/home-page';
@@ -15,8 +16,10 @@ const CODE_FAILED_TAG = 'page-code-failed';
 
 /** With nobody tapping, the rest of the app comes in after the first section, or after this long. */
 const TOOLKIT_AT_THE_LATEST_MS = 3000;
-/** A code file that has not arrived after this long counts as failed: the reader gets "Riprovo". */
+/** The toolkit's code file counts as failed after this long: the reader gets "Riprovo" (pages: code-loader.ts). */
 const CODE_AT_THE_LATEST_MS = 10_000;
+/** How long the message that something could not be opened stays. */
+const FAILURE_MESSAGE_MS = 4000;
 /** With nobody waiting, the root stack takes the page over at an idle moment, this long at most. */
 const ADOPT_AT_THE_LATEST_MS = 1000;
 /** The start sequence waits for the hand-over this long at most after the first section. */
@@ -45,12 +48,25 @@ export class FirstScreen {
   readonly nav: HTMLIonNavElement;
   private readonly home: DrawnPage;
   private toolkit?: Promise<typeof Toolkit>;
+  /** The toolkit's import while it is on its way: one that arrives after its time limit is still taken. */
+  private toolkitImport?: Promise<typeof Toolkit>;
+  /** Whether the toolkit's load failed: the browser keeps that failure for the page's life. */
+  private toolkitFailed = false;
   private handingOver?: Promise<boolean>;
   private failure?: HTMLElement;
+  private opening?: HTMLElement;
+  private message?: HTMLElement;
 
   constructor(private readonly root: HTMLElement) {
     // Pages asked for from now on start the rest of the app.
-    navigation.usePages((name) => this.loadPage(name), CODE_FAILED_TAG);
+    navigation.usePages(
+      (name) => this.loadPage(name),
+      CODE_FAILED_TAG,
+      async () => (await this.loadToolkit()).overlaysCode.get(),
+    );
+    // Every tap that opens something is answered at once, whatever its code is doing.
+    navigation.onOpening((opening) => this.showOpening(opening));
+    navigation.onOverlayFailed(() => this.sayNotOpened());
     // The start page has drawn the frame, the root stack and the home page: they are taken
     // over as they stand (and made here where it has not).
     const drawn = root.querySelector<HTMLIonNavElement>(':scope > ion-app > ion-nav');
@@ -89,7 +105,7 @@ export class FirstScreen {
     await nextPaint();
     const handedOver = this.handOver();
     void handedOver.then((done) => {
-      if (done) void this.fetchTabsAhead();
+      if (done) void this.fetchAhead();
     });
     await Promise.race([handedOver, delay(HAND_OVER_AT_THE_LATEST_MS)]);
   }
@@ -100,6 +116,14 @@ export class FirstScreen {
     services.backButton.onBack(() => {
       import('./back-button')
         .then(({ handleBackButton }) => handleBackButton())
+        .catch(async (error: unknown) => {
+          // Without its code the key still goes back, or leaves the app from the first page.
+          log.debug('back button: its code could not be loaded', error);
+          if (navigation.cancelWaitingPush()) return;
+          const nav = navigation.rootNav;
+          if (nav && (await nav.canGoBack())) await nav.pop();
+          else services.backButton.toBackground();
+        })
         .catch(quietly('back button'));
     });
   }
@@ -107,7 +131,21 @@ export class FirstScreen {
   /** The toolkit, with the first screen's elements upgraded; a failed load is tried again at the next call. */
   private loadToolkit(): Promise<typeof Toolkit> {
     if (!this.toolkit) {
-      const loading = withLimit(import('./toolkit'), CODE_AT_THE_LATEST_MS, 'the toolkit').then(
+      if (!this.toolkitImport) {
+        const imported = import('./toolkit');
+        this.toolkitImport = imported;
+        imported.then(
+          // Arrived after its time limit: the app comes in, and the error block goes.
+          () => {
+            if (this.failure?.isConnected) void this.handOver();
+          },
+          () => {
+            if (this.toolkitImport === imported) this.toolkitImport = undefined;
+            this.toolkitFailed = true;
+          },
+        );
+      }
+      const loading = withLimit(this.toolkitImport, CODE_AT_THE_LATEST_MS, 'the toolkit').then(
         async (toolkit) => {
           await toolkit.upgradeFirstScreen(this.home);
           return toolkit;
@@ -121,11 +159,11 @@ export class FirstScreen {
     return this.toolkit;
   }
 
-  /** A page's code, after the toolkit's set-up; asking for it starts the hand-over at once. */
+  /** A page's code, after the toolkit's set-up (each under its own time limit); asking for it starts the hand-over at once. */
   private async loadPage(name: string): Promise<string | undefined> {
     void this.handOver();
     const toolkit = await this.loadToolkit();
-    return withLimit(toolkit.loadPage(name), CODE_AT_THE_LATEST_MS, `the code of ${name}`);
+    return toolkit.loadPage(name);
   }
 
   /**
@@ -137,7 +175,7 @@ export class FirstScreen {
       try {
         const toolkit = await this.loadToolkit();
         // A push waiting for the root stack (the bell, a search) is not kept waiting for idle.
-        if (!navigation.busy) await whenIdle(ADOPT_AT_THE_LATEST_MS);
+        if (!navigation.waiting) await whenIdle(ADOPT_AT_THE_LATEST_MS);
         await toolkit.adoptFirstScreen(this.nav, this.home);
         this.failure?.remove();
         return true;
@@ -156,7 +194,9 @@ export class FirstScreen {
       this.failure = document.createElement('div');
       this.failure.className = 'app-load-error';
       render(
-        codeFailure(() => void this.handOver()),
+        // Every page's code imports the toolkit's file by its address, so a fresh address would
+        // not do: after a failed load, "Riprovo" loads the app again (the first screen is kept).
+        codeFailure(() => (this.toolkitFailed ? location.reload() : void this.handOver())),
         this.failure,
       );
     }
@@ -168,8 +208,43 @@ export class FirstScreen {
     else this.root.append(this.failure);
   }
 
-  /** The tab pages' code, fetched when the browser is idle so that a tap finds it there. */
-  private async fetchTabsAhead(): Promise<void> {
+  /** The brand spinner over the screen while a page asked for waits for its code; taps go through it. */
+  private showOpening(opening: boolean): void {
+    if (!opening) {
+      this.opening?.remove();
+      return;
+    }
+    if (!this.opening) {
+      this.opening = document.createElement('div');
+      this.opening.className = 'page-opening';
+      render(codeSpinner(), this.opening);
+    }
+    this.root.append(this.opening);
+  }
+
+  /** Something tapped could not be opened (its code did not load): said for a moment, the screen stays usable. */
+  private sayNotOpened(): void {
+    if (!this.message) {
+      this.message = document.createElement('div');
+      this.message.className = 'code-message';
+      this.message.setAttribute('role', 'alert');
+      this.message.textContent = ERROR_TEXT;
+    }
+    const message = this.message;
+    this.root.append(message);
+    clearTimeout(Number(message.dataset.timer));
+    message.dataset.timer = String(setTimeout(() => message.remove(), FAILURE_MESSAGE_MS));
+  }
+
+  /**
+   * Once the app is in: the tab pages' code, fetched and run when the browser is idle so
+   * that a tap finds the page there; the other pages one tap away are fetched ahead, and so
+   * are those of every page drawn from now on.
+   */
+  private async fetchAhead(): Promise<void> {
+    const toolkit = await this.loadToolkit();
+    toolkit.fetchAheadOfEveryPage();
+    toolkit.fetchAheadOf(HOME_TAG);
     for (const page of TAB_PAGES) {
       await whenIdle(ADOPT_AT_THE_LATEST_MS);
       await navigation.loadPage(page).catch(quietly(`fetching ${page} ahead`));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadPage, PAGES, pageNames, registry } from './registry';
+import { loadPage, PAGES, pageNames, pagesOneTapAway, registry } from './registry';
 
 describe('page registry', () => {
   it('has all 25 pages, each loading a module that defines its element', async () => {
@@ -20,5 +20,31 @@ describe('page registry', () => {
 
   it('knows no page by an unknown or inherited name', async () => {
     for (const name of ['NoSuchPage', 'toString', '__proto__']) expect(await loadPage(name)).toBeUndefined();
+  });
+
+  it.each([
+    // The hub's cards, each with the page drawn inside it at once; not what those open.
+    [
+      'CategoriesPage',
+      [
+        'HoroscopeHomePage',
+        'DailyHoroscopePage',
+        'ContentnavPage',
+        'ContentPage',
+        'OrvoPage',
+        'OrvohomePage',
+        'HometabPage',
+        'NjoftimenavPage',
+        'NjoftimecontentPage',
+        'BiznesNavPage',
+        'BizneseHomePage',
+        'MapPage',
+      ],
+    ],
+    ['DailyHoroscopePage', ['SigndetailsPage']],
+    ['BusinessDetailsPage', ['MapPointPage']],
+    ['SettingsPage', []],
+  ] as const)('knows the pages one tap away from %s, and no further', (name, next) => {
+    expect(pagesOneTapAway(name)).toEqual(next);
   });
 });

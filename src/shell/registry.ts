@@ -20,12 +20,15 @@ import { hometabRequests } from '../pages/orvo/hometab/hometab-request';
 import { orvoAreaRequests } from '../pages/orvo/orvo/orvo-request';
 import { orvoCategoryRequests } from '../pages/orvo/orvocategory/orvocategory-request';
 import { orvohomeRequests } from '../pages/orvo/orvohome/orvohome-request';
+import { LazyCode } from './code-loader';
 
 /** One registered page: its element, its address segment, and the loader of its own chunk. */
 export interface PageEntry {
   tag: string;
   segment: string;
   load: () => Promise<unknown>;
+  /** The module's code: loaded under a time limit, fetched anew after a failure, or fetched ahead. */
+  code: LazyCode<unknown>;
 }
 
 // Each page module is its own chunk, loaded on first open.
@@ -37,6 +40,10 @@ interface PageRow {
   tag: keyof HTMLElementTagNameMap;
   segment: string;
   module: string;
+  /** The pages a tap on it opens. */
+  opens?: readonly PageName[];
+  /** The pages drawn inside it as soon as it is (an inner stack's or a first tab's page). */
+  holds?: readonly PageName[];
 }
 
 /**
@@ -50,26 +57,38 @@ export const PAGES = [
     tag: 'page-biznes-nav',
     segment: 'biznes-nav',
     module: 'biznese/biznes-nav/biznes-nav-page',
+    opens: ['BusinessByCategoryPage'],
+    holds: ['BizneseHomePage'],
   },
   {
     name: 'BizneseHomePage',
     tag: 'page-biznese-home',
     segment: 'biznese-home',
     module: 'biznese/biznese-home/biznese-home-page',
+    opens: ['BusinessOfferPage'],
+    holds: ['MapPage'],
   },
   {
     name: 'BusinessByCategoryPage',
     tag: 'page-business-by-category',
     segment: 'business-by-category',
     module: 'biznese/business-by-category/business-by-category-page',
+    opens: ['BusinessDetailsPage'],
   },
   {
     name: 'BusinessDetailsPage',
     tag: 'page-business-details',
     segment: 'business-details',
     module: 'biznese/business-details/business-details-page',
+    opens: ['MapPointPage'],
   },
-  { name: 'MapPage', tag: 'page-map', segment: 'map', module: 'biznese/map/map-page' },
+  {
+    name: 'MapPage',
+    tag: 'page-map',
+    segment: 'map',
+    module: 'biznese/map/map-page',
+    opens: ['BusinessDetailsPage'],
+  },
   {
     name: 'MapPointPage',
     tag: 'map-point',
@@ -81,12 +100,14 @@ export const PAGES = [
     tag: 'business-offer',
     segment: 'offers',
     module: 'biznese/offers/offers-page',
+    opens: ['BusinessByCategoryPage', 'BusinessDetailsPage'],
   },
   {
     name: 'ContentnavPage',
     tag: 'page-contentnav',
     segment: 'contentnav',
     module: 'content/contentnav/contentnav-page',
+    holds: ['ContentPage'],
   },
   {
     name: 'ContentPage',
@@ -99,12 +120,14 @@ export const PAGES = [
     tag: 'page-dailyhoroscope',
     segment: 'dailyhoroscope',
     module: 'horoscope/dailyhoroscope/dailyhoroscope-page',
+    opens: ['SigndetailsPage'],
   },
   {
     name: 'HoroscopeHomePage',
     tag: 'horoscope-home-page',
     segment: 'homepage',
     module: 'horoscope/homepage/homepage-page',
+    holds: ['DailyHoroscopePage'],
   },
   {
     name: 'SigndetailsPage',
@@ -117,8 +140,15 @@ export const PAGES = [
     tag: 'page-categories',
     segment: 'categories',
     module: 'hp/categories/categories-page',
+    opens: ['HoroscopeHomePage', 'ContentnavPage', 'OrvoPage', 'NjoftimenavPage', 'BiznesNavPage'],
   },
-  { name: 'HomePage', tag: 'page-home', segment: 'home', module: 'hp/home/home-page' },
+  {
+    name: 'HomePage',
+    tag: 'page-home',
+    segment: 'home',
+    module: 'hp/home/home-page',
+    opens: ['RecomendedPage', 'OrvoHPPage', 'CategoriesPage', 'SettingsPage', 'SearchPage'],
+  },
   { name: 'LatestPage', tag: 'page-latest', segment: 'latest', module: 'hp/latest/latest-page' },
   {
     name: 'RecomendedPage',
@@ -140,16 +170,30 @@ export const PAGES = [
     tag: 'page-njoftimenav',
     segment: 'njoftimenav',
     module: 'njoftime/njoftimenav/njoftimenav-page',
+    holds: ['NjoftimecontentPage'],
   },
   { name: 'HometabPage', tag: 'page-hometab', segment: 'hometab', module: 'orvo/hometab/hometab-page' },
-  { name: 'OrvoPage', tag: 'page-orvo', segment: 'orvo', module: 'orvo/orvo/orvo-page' },
+  {
+    name: 'OrvoPage',
+    tag: 'page-orvo',
+    segment: 'orvo',
+    module: 'orvo/orvo/orvo-page',
+    opens: ['OrvocategoryPage'],
+    holds: ['OrvohomePage'],
+  },
   {
     name: 'OrvocategoryPage',
     tag: 'page-orvocategory',
     segment: 'orvocategory',
     module: 'orvo/orvocategory/orvocategory-page',
   },
-  { name: 'OrvohomePage', tag: 'page-orvohome', segment: 'orvohome', module: 'orvo/orvohome/orvohome-page' },
+  {
+    name: 'OrvohomePage',
+    tag: 'page-orvohome',
+    segment: 'orvohome',
+    module: 'orvo/orvohome/orvohome-page',
+    holds: ['HometabPage'],
+  },
 ] as const satisfies readonly PageRow[];
 
 /** A page whose file declares its parameters (`PageParamsMap`) but that has no row fails to compile. */
@@ -166,9 +210,33 @@ export const registry: Readonly<Record<string, PageEntry>> = Object.fromEntries(
   PAGES.flatMap(({ name, tag, segment, module }) => {
     const load = modules[`../pages/${module}.ts`] as (() => Promise<unknown>) | undefined;
     if (!load) log.error(`registry: ${name} names a missing module ${module}`);
-    return load ? [[name, { tag, segment, load }]] : [];
+    return load ? [[name, { tag, segment, load, code: new LazyCode(`src/pages/${module}.ts`, load) }]] : [];
   }),
 );
+
+const ROWS: ReadonlyMap<string, PageRow> = new Map(PAGES.map((row) => [row.name, row]));
+const BY_TAG: ReadonlyMap<string, PageName> = new Map(PAGES.map((row) => [row.tag, row.name]));
+
+/** The page whose element this is. */
+export const pageOfTag = (tag: string): PageName | undefined => BY_TAG.get(tag);
+
+/**
+ * The pages one tap away from a page that is shown: those it opens, each with what it
+ * draws inside itself at once; never further.
+ */
+export function pagesOneTapAway(name: PageName): PageName[] {
+  const found = new Set<PageName>();
+  const withHeld = (page: PageName) => {
+    if (found.has(page)) return;
+    found.add(page);
+    for (const held of ROWS.get(page)?.holds ?? []) withHeld(held);
+  };
+  for (const page of ROWS.get(name)?.opens ?? []) withHeld(page);
+  for (const held of ROWS.get(name)?.holds ?? [])
+    for (const page of ROWS.get(held)?.opens ?? []) withHeld(page);
+  found.delete(name);
+  return [...found];
+}
 
 /**
  * What each page asks the services for as it opens, from its parameters, by the same
@@ -241,6 +309,13 @@ export async function loadPage(name: string): Promise<string | undefined> {
     log.debug(`navigation: no page named ${name}`);
     return undefined;
   }
-  await entry.load();
+  // Defined already: with the boot code (the front page), or by a copy fetched anew.
+  if (!customElements.get(entry.tag)) await entry.code.get();
   return entry.tag;
+}
+
+/** Fetches a page's code ahead of a tap, without running it. */
+export function preloadPage(name: PageName): void {
+  const entry = Object.prototype.hasOwnProperty.call(registry, name) ? registry[name] : undefined;
+  if (entry && !customElements.get(entry.tag)) entry.code.preload();
 }

@@ -15,6 +15,7 @@ import { nextFrame } from '../shared/timing';
 import { firstRequests, pageTitle } from './registry';
 
 export { loadPage } from './registry';
+export { fetchAheadOf, fetchAheadOfEveryPage, overlaysCode } from './code-ahead';
 
 navigation.useTitles(pageTitle);
 // From now on a tap sends its page's first requests at once.
@@ -57,5 +58,10 @@ function scrollPositions(root: Element): ScrollPosition[] {
 
 /** An upgraded scrolling box scrolls by its inner element. */
 async function restore({ el, top }: ScrollPosition): Promise<void> {
+  // A box the toolkit has not upgraded (it was left out of the document meanwhile) scrolls itself.
+  if (typeof el.getScrollElement !== 'function') {
+    el.scrollTop = top;
+    return;
+  }
   (await el.getScrollElement()).scrollTop = top;
 }

@@ -71,8 +71,9 @@ export class BiznesNavPage extends CategoryNavPage<DirectoryGroup> {
   /** Opens the business list for the text, as typed, and reports the search. */
   search(text: string): void {
     // Enter pressed again while the results open is the same search.
-    if (navigation.busy) return;
-    void navigation.push('BusinessByCategoryPage', { query: text, type: 'search' });
+    const params = { query: text, type: 'search' } as const;
+    if (navigation.busy || navigation.waitingFor('BusinessByCategoryPage', params)) return;
+    void navigation.push('BusinessByCategoryPage', params);
     services.tracker.event('Kerkim', 'Biznese', text);
   }
 

@@ -1,9 +1,8 @@
-import { nothing, render } from 'lit';
+import { nothing } from 'lit';
 import { customElement } from 'lit/decorators/custom-element.js';
 import { state } from 'lit/decorators/state.js';
 import { navigation } from '../../../services/navigation';
 import { services } from '../../../services/services';
-import { codeSpinner } from '../../../shared/code-load';
 import { lazyStack, type LazyStack } from '../../../shared/lazy-stack';
 import { PageElement } from '../../../shared/page-element';
 import '../../../shared/search-bar';
@@ -42,7 +41,6 @@ export class HomePage extends PageElement {
   /** The tab shown. */
   @state() selectedTab: Tab = 'latest';
   private readonly opened = new Set<Tab>(['latest']);
-  @state() private pushing = 0;
   // Made once, on first selection: the tab's page is then kept.
   private readonly stacks = new Map<Tab, LazyStack>();
 
@@ -80,22 +78,19 @@ export class HomePage extends PageElement {
 
   search(text: string): void {
     // Enter pressed again while the results open is the same search.
-    if (navigation.busy) return;
-    this.opening(navigation.push('SearchPage', { query: text }));
+    if (navigation.busy || navigation.waitingFor('SearchPage', { query: text })) return;
+    void navigation.push('SearchPage', { query: text });
     services.tracker.event('Kerkim', 'HomePage', text);
   }
 
   openSettings(): void {
-    this.opening(navigation.push('SettingsPage'));
-  }
-
-  /** The brand spinner over the tabs until the page asked for is on the screen (its code may be loading). */
-  private opening(push: Promise<boolean>): void {
-    this.pushing++;
-    void push.finally(() => this.pushing--);
+    // The brand spinner while its code loads is the shell's, as for every tap that opens a page.
+    void navigation.push('SettingsPage');
   }
 
   selectTab(tab: Tab): void {
+    // A tab whose code failed tries it again at its next tap, as its "Riprovo" does.
+    this.stacks.get(tab)?.retryIfFailed();
     this.opened.add(tab);
     this.selectedTab = tab;
   }
@@ -133,7 +128,7 @@ export class HomePage extends PageElement {
     buttons[(to + buttons.length) % buttons.length].focus();
   }
 
-  /** The frame's tab state, each tab's page once it is due, and the spinner while a page opens. */
+  /** The frame's tab state, and each tab's page once it is due. */
   protected override updated(): void {
     for (const t of TABS) {
       const panel = this.querySelector<HTMLElement>(`#${panelId(t.tab)}`);
@@ -146,8 +141,6 @@ export class HomePage extends PageElement {
       const shown = t.tab === 'latest' ? panel.querySelector('page-latest') : this.stacks.get(t.tab);
       if (!shown) this.showTabPage(t, panel);
     }
-    const panels = this.querySelector<HTMLElement>(`.${FRAME.panels}`);
-    if (panels) render(this.pushing ? codeSpinner() : nothing, panels);
   }
 
   private showTabPage(tab: (typeof TABS)[number], panel: HTMLElement): void {
