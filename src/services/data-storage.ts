@@ -125,7 +125,17 @@ export async function loadTopics(
  * its first read is still out) waits for the same one instead of seeding again. A seeding whose
  * read failed is not kept, so the next caller reads again.
  */
-export class TopicSeeding {
+/** What the topic store offers the pages: the stored list's text, and storing the whole list. */
+export type TopicStore = Pick<DataStorage, 'getData' | 'storeData'>;
+
+/** The run's one seeding of the topic list, and the list as stored (see `TopicSeeding`). */
+export interface Topics {
+  readonly storage: TopicStore;
+  seed(caller: string): Promise<Topic[]>;
+  current(): Promise<Topic[]>;
+}
+
+export class TopicSeeding implements Topics {
   private seeding?: Promise<Topic[]>;
 
   constructor(

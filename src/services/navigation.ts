@@ -1,6 +1,5 @@
 import { log } from '../platform/log';
 import { NavParams, type PageArgs, type PageName } from './nav-params';
-import { keepTabInside } from './overlay-focus';
 import type * as Overlays from './overlays';
 import { services } from './services';
 import { StackActivity } from './stack-activity';
@@ -347,7 +346,8 @@ class Navigation {
         return undefined;
       }
       opening.overlay = overlay;
-      if (overlay instanceof HTMLElement && overlay.localName === 'ion-modal') keepTabInside(overlay);
+      if (overlay instanceof HTMLElement && overlay.localName === 'ion-modal')
+        controllers.keepTabInside(overlay);
       void overlay.onDidDismiss().then(() => (this.overlayShown = false));
       await overlay.present();
       if (opening.cancelled) {

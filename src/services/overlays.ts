@@ -19,3 +19,5 @@ export {
   popoverController,
   toastController,
 } from '@ionic/core/components';
+
+export { keepTabInside } from './overlay-focus';

@@ -9,14 +9,14 @@ import type { Fetcher } from '../content/client';
 import { AheadRequests } from '../content/ahead';
 import { log } from '../platform/log';
 import { tracked } from './activity';
-import { DataStorage, TopicSeeding } from './data-storage';
+import type { Topics } from './data-storage';
 import { Tracker } from './tracker';
 
 /** App-wide facilities. Each is made on first use; tests replace them with fakes. */
 export interface Services {
   storage: KeyValueStore;
   /** The topic list's one seeding per run, and the list as stored (over `storage`). */
-  topics: TopicSeeding;
+  topics: Topics;
   /** The last good answers of the home tabs and the area menus. */
   answers: AnswerStore;
   push: PushService;
@@ -41,6 +41,23 @@ function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
 }
 const push = loadedOnce(() => import('../platform/push').then((m) => m.createPush()));
 const store = loadedOnce(() => import('../platform/storage').then((m) => m.createStore()));
+// The topic list's code comes with its first use (the start sequence, or an early bell).
+function lazyTopics(): Topics {
+  const seeding = loadedOnce(() =>
+    import('./data-storage').then(
+      ({ DataStorage, TopicSeeding }) =>
+        new TopicSeeding(new DataStorage(services.storage), (code) => services.push.subscribe(code)),
+    ),
+  );
+  return {
+    storage: {
+      getData: async () => (await seeding()).storage.getData(),
+      storeData: async (topics) => (await seeding()).storage.storeData(topics),
+    },
+    seed: async (caller) => (await seeding()).seed(caller),
+    current: async () => (await seeding()).current(),
+  };
+}
 
 // The app's GETs and the requests a tap sends ahead of its page's code share one table.
 let ahead: AheadRequests | undefined;
@@ -51,7 +68,7 @@ const factories: { [K in keyof Services]: () => Services[K] } = {
     get: async (key) => (await store()).get(key),
     set: async (key, value) => (await store()).set(key, value),
   }),
-  topics: () => new TopicSeeding(new DataStorage(services.storage), (code) => services.push.subscribe(code)),
+  topics: lazyTopics,
   answers: () => createAnswerStore(),
   push: () => ({
     subscribe: async (topic) => (await push()).subscribe(topic),

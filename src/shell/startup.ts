@@ -1,7 +1,7 @@
 import { config } from '../config';
 import type { PushService, RawPushMessage } from '../platform/push';
 import type { SystemUi } from '../platform/system-ui';
-import type { TopicSeeding } from '../services/data-storage';
+import type { Topics } from '../services/data-storage';
 import { whenQuiet } from '../services/quiet';
 import { navigation } from '../services/navigation';
 import { services } from '../services/services';
@@ -15,7 +15,7 @@ import type { PageWithoutParams } from '../services/nav-params';
 export interface StartDeps {
   systemUi: SystemUi;
   /** The run's one seeding of the topic list (the settings page waits for the same one). */
-  topics: TopicSeeding;
+  topics: Topics;
   push: PushService;
   tracker: Tracker;
   trackingId: string;

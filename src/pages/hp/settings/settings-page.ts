@@ -7,7 +7,7 @@ import { defineCustomElement as defineListHeader } from '@ionic/core/components/
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import type { DataStorage, Topic } from '../../../services/data-storage';
+import type { Topic, TopicStore } from '../../../services/data-storage';
 import { toastController } from '../../../services/overlays';
 import { services } from '../../../services/services';
 import { pageHeader } from '../../../shared/page-header';
@@ -25,7 +25,7 @@ export const UNSUBSCRIBED_TEXT = 'Ju nuk do te jeni ne gjendje te merrni me lajm
 export class SettingsPage extends PageElement {
   /** The topic settings list as stored, changed by the user's flips. */
   @state() notifications: Topic[] = [];
-  private dataStorage?: DataStorage;
+  private dataStorage?: TopicStore;
 
   protected override init(): void {
     services.tracker.screenView('Settings Page');
