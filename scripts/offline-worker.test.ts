@@ -31,7 +31,12 @@ describe('the offline worker', () => {
     ['', 'http://127.0.0.1:4310/push/stream?client=a', false, DEMO],
     ['script', 'http://127.0.0.1:4310/maps/api/js?key=demo', false, DEMO],
   ])('a %s request of %s is kept by the worker: %s', (destination, url, kept, env) => {
-    expect(pictureRoute(env)({ destination, url: new URL(url) })).toBe(kept);
+    expect(pictureRoute(env)({ request: { destination }, url: new URL(url) })).toBe(kept);
+    // As the worker runs it: rebuilt from its source text alone, with nothing of this module in scope.
+    const written = new Function(`return ${pictureRoute(env).toString()}`)() as ReturnType<
+      typeof pictureRoute
+    >;
+    expect(written({ request: { destination }, url: new URL(url) })).toBe(kept);
   });
 
   it('has one run-time route, the pictures, cache-first and bounded; never takes over under the reader', () => {
