@@ -1,6 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { atRest, demo, expect, pull, pushed, scrollToDistance, test, usePushClient } from './fixtures';
+import {
+  atRest,
+  demo,
+  expect,
+  pull,
+  pushed,
+  scrollToDistance,
+  test,
+  usePushClient,
+  openHubCard,
+  tapHubCard,
+} from './fixtures';
 
 /**
  * Every screen of the app, in every state a reader meets it in (loading, at rest,
@@ -260,8 +271,7 @@ async function back(from: Locator): Promise<void> {
 
 /** An area from its card on the categories tab (which must be shown). */
 async function openArea(page: Page, card: string, tag: string): Promise<Locator> {
-  const name = page.locator('.category-name').getByText(card, { exact: true });
-  await page.locator('page-categories .category-card').filter({ has: name }).click();
+  await tapHubCard(page, card);
   return shown(page, tag);
 }
 
@@ -729,9 +739,7 @@ test('the toolkit names its controls in Albanian', async ({ page }) => {
   await expect(search.getByRole('button', { name: 'Pastro' })).toBeVisible();
   if (test.info().project.name === 'iphone') {
     // Every iOS back button reads "Prapa", including the pages that set no text of their own.
-    await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
-    const name = page.locator('.category-name').getByText('Njoftime', { exact: true });
-    await page.locator('page-categories .category-card').filter({ has: name }).click();
+    await openHubCard(page, 'Njoftime');
     await expect(page.locator('page-njoftimenav ion-back-button')).toHaveText('Prapa');
   }
 });

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { atRest, demo, expect, openedUrls, requestsTo, scrollToDistance, test } from './fixtures';
+import {
+  atRest,
+  demo,
+  expect,
+  openedUrls,
+  requestsTo,
+  scrollToDistance,
+  test,
+  openHubCard,
+} from './fixtures';
 
 const MENU = '/services/LORVANEV2/GETCATEGORIES.ASHX';
 const ARTICLES = '/services/lorvanev2/GetArticlesByCategory.ashx';
@@ -16,9 +25,7 @@ const isIphone = () => test.info().project.name === 'iphone';
 /** Opens an area from its card on the categories tab. */
 async function openArea(page: Page, card: string, tag: string) {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
-  const name = page.locator('.category-name').getByText(card, { exact: true });
-  await page.locator('page-categories .category-card').filter({ has: name }).click();
+  await openHubCard(page, card);
   const area = page.locator(tag);
   // The push is over once the home page beneath it is hidden.
   await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);

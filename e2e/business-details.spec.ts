@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { atRest, DEMO, demo, expect, requestsTo, test } from './fixtures';
+import { atRest, DEMO, demo, expect, requestsTo, test, openHubCard, tapHubCard } from './fixtures';
 
 const POINTS = '/services/biznese/HP2017/map.ashx';
 const DETAILS = '/services/biznese/getbusinessesdetails.ashx';
@@ -20,9 +20,7 @@ interface Point {
 /** The directory, from its card on the categories tab; its first tab is the map. */
 async function openDirectory(page: Page) {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
-  const name = page.locator('.category-name').getByText('Biznese', { exact: true });
-  await page.locator('page-categories .category-card').filter({ has: name }).click();
+  await openHubCard(page, 'Biznese');
   await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
   return page.locator('page-biznes-nav');
 }
@@ -144,8 +142,7 @@ test('the map library loads only when a map page opens; after a failed load the 
 
   await directory.locator('ion-back-button').click();
   await expect(page.locator('page-home')).not.toHaveClass(/ion-page-hidden/);
-  const name = page.locator('.category-name').getByText('Biznese', { exact: true });
-  await page.locator('page-categories .category-card').filter({ has: name }).click();
+  await tapHubCard(page, 'Biznese');
   const again = page.locator('page-biznes-nav page-map');
   await expect(again.locator('.demo-map .demo-marker').first()).toBeVisible();
   await expect(again.locator('.maps-missing')).toHaveCount(0);

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { atRest, demo, expect, openedUrls, requestsTo, scrollToDistance, test } from './fixtures';
+import {
+  atRest,
+  demo,
+  expect,
+  openedUrls,
+  requestsTo,
+  scrollToDistance,
+  test,
+  openHubCard,
+} from './fixtures';
 
 const MENU = '/services/biznese/GetAllCategories.ashx';
 const LIST = '/services/biznese/GetBusinessesList.ashx';
@@ -17,9 +26,7 @@ const isIphone = () => test.info().project.name === 'iphone';
 /** Opens the directory from its card, the last one of the categories tab. */
 async function openDirectory(page: Page): Promise<Locator> {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
-  const name = page.locator('.category-name').getByText('Biznese', { exact: true });
-  await page.locator('page-categories .category-card').filter({ has: name }).click();
+  await openHubCard(page, 'Biznese');
   await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
   const area = page.locator('page-biznes-nav');
   await expect(area.locator('.directory-header ion-title')).toHaveText('Biznese');

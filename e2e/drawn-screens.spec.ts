@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { atRest, expect, pushed, test } from './fixtures';
+import { atRest, expect, pushed, test, openHubCard } from './fixtures';
 
 /**
  * Screens measured as they are drawn, in the light and the dark mode, at the normal and at
@@ -115,9 +115,7 @@ for (const colorScheme of ['light', 'dark'] as const)
       page,
     }) => {
       await page.goto('/');
-      await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
-      const name = page.locator('.category-name').getByText('Biznese', { exact: true });
-      await page.locator('page-categories .category-card').filter({ has: name }).click();
+      await openHubCard(page, 'Biznese');
       await page.locator('page-map .demo-marker').first().click();
       await page.locator('ion-alert').getByRole('button', { name: 'Detaje' }).click();
       await pushed(page, 'page-business-details');
@@ -146,9 +144,7 @@ for (const colorScheme of ['light', 'dark'] as const)
 
     test('the directory menu: its expand arrows at 3:1 or more against their card', async ({ page }) => {
       await page.goto('/');
-      await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
-      const name = page.locator('.category-name').getByText('Biznese', { exact: true });
-      await page.locator('page-categories .category-card').filter({ has: name }).click();
+      await openHubCard(page, 'Biznese');
       await pushed(page, 'page-biznes-nav');
       const area = page.locator('page-biznes-nav');
       await area.getByRole('button', { name: 'Kategorite' }).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { atRest, demo, expect, scrollToDistance, test } from './fixtures';
+import { atRest, demo, expect, scrollToDistance, test, openHubCard } from './fixtures';
 
 // A failure over records already drawn has a place of its own: the bar above them (a failed
 // refresh), the bar at the list's end (a further page), the card above the front page (the
@@ -116,9 +116,7 @@ test('a list: a failed refresh has its bar above the cards, a failed further pag
   page,
 }) => {
   await openHome(page);
-  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
-  const name = page.locator('.category-name').getByText('Lajme', { exact: true });
-  await page.locator('page-categories .category-card').filter({ has: name }).click();
+  await openHubCard(page, 'Lajme');
   const list = page.locator('page-content');
   await expect(list.locator('.article-card')).toHaveCount(10);
   await atRest(page);

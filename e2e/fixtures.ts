@@ -153,6 +153,18 @@ export async function atRest(page: Page): Promise<void> {
   });
 }
 
+/** Taps the card of the categories hub named `card` (the hub must be shown). */
+export async function tapHubCard(page: Page, card: string): Promise<void> {
+  const name = page.locator('.category-name').getByText(card, { exact: true });
+  await page.locator('page-categories .category-card').filter({ has: name }).click();
+}
+
+/** Shows the categories tab and taps its card named `card`. */
+export async function openHubCard(page: Page, card: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
+  await tapHubCard(page, card);
+}
+
 /** A finger pulling the content down from near its top (touch events, as on a phone). */
 export async function pull(page: Page, content: Locator): Promise<void> {
   const box = (await content.boundingBox())!;

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { atRest, expect, pushed, test } from './fixtures';
+import { atRest, expect, pushed, test, openHubCard } from './fixtures';
 
 /**
  * What a screen reader says of a row or a card (its name first, the rest as its
@@ -42,9 +42,7 @@ async function presented(page: Page): Promise<void> {
 
 async function businessDetails(page: Page): Promise<Locator> {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
-  const name = page.locator('.category-name').getByText('Biznese', { exact: true });
-  await page.locator('page-categories .category-card').filter({ has: name }).click();
+  await openHubCard(page, 'Biznese');
   await page.locator('page-map .demo-marker').first().click();
   await page.locator('ion-alert').getByRole('button', { name: 'Detaje' }).click();
   await pushed(page, 'page-business-details');

@@ -1,6 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { atRest, DEMO, demo, expect, openedUrls, pull, requestsTo, scrollToDistance, test } from './fixtures';
+import {
+  atRest,
+  DEMO,
+  demo,
+  expect,
+  openedUrls,
+  pull,
+  requestsTo,
+  scrollToDistance,
+  test,
+  tapHubCard,
+} from './fixtures';
 
 const SECTIONS = '/services/lorvanev2/GetSections.ashx';
 const KEPT_TEXT = 'Lidhja dështoi: kjo është përmbajtja e ruajtur së fundi.';
@@ -226,8 +237,7 @@ const areaMenu =
   (card: string, tag: string) =>
   async (page: Page): Promise<Locator> => {
     await page.locator('page-home').getByRole('tab', { name: 'Kategorite', exact: true }).click();
-    const name = page.locator('.category-name').getByText(card, { exact: true });
-    await page.locator('page-categories .category-card').filter({ has: name }).click();
+    await tapHubCard(page, card);
     await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
     const area = page.locator(tag);
     await area.getByRole('button', { name: 'Kategorite' }).click();
@@ -395,8 +405,7 @@ for (const mode of MODES) {
       await page.goto('/');
       const list = page.locator('page-contentnav page-content');
       await page.locator('page-home').getByRole('tab', { name: 'Kategorite', exact: true }).click();
-      const name = page.locator('.category-name').getByText('Lajme', { exact: true });
-      await page.locator('page-categories .category-card').filter({ has: name }).click();
+      await tapHubCard(page, 'Lajme');
       await expect(list.locator('.article-card')).toHaveCount(10);
       await mode.offline(page, context);
       await scrollToDistance(page, 'page-content ion-content', 0);
@@ -569,8 +578,7 @@ test.describe('every page inside the app keeps its last good first answer', () =
     });
 
   async function openCard(page: Page, card: string, tag: string) {
-    const name = page.locator('.category-name').getByText(card, { exact: true });
-    await page.locator('page-categories .category-card').filter({ has: name }).click();
+    await tapHubCard(page, card);
     await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
     return page.locator(tag);
   }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, pull, requestsTo, scrollToDistance, test } from './fixtures';
+import { demo, expect, pull, requestsTo, scrollToDistance, test, openHubCard } from './fixtures';
 
 const RECOMMENDED = '/services/Lorvane/RecommendedArticles.ashx';
 const ARTICLES = '/services/lorvanev2/GetArticlesByCategory.ashx';
@@ -48,9 +48,7 @@ test('pulling a list asks for page 1 again; its answer replaces the pages shown,
   page,
 }) => {
   await openHome(page);
-  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
-  const name = page.locator('.category-name').getByText('Lajme', { exact: true });
-  await page.locator('page-categories .category-card').filter({ has: name }).click();
+  await openHubCard(page, 'Lajme');
   const list = page.locator('page-contentnav page-content');
   await expect(list.locator('.article-card')).toHaveCount(10);
   await scrollToDistance(page, 'page-content ion-content', 0);
@@ -78,9 +76,7 @@ test('pulling a list asks for page 1 again; its answer replaces the pages shown,
 
 test('pulling the offers asks for their page 1 and the band again, as on opening', async ({ page }) => {
   await openHome(page);
-  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
-  const name = page.locator('.category-name').getByText('Biznese', { exact: true });
-  await page.locator('page-categories .category-card').filter({ has: name }).click();
+  await openHubCard(page, 'Biznese');
   const directory = page.locator('page-biznes-nav');
   await directory.locator('page-biznese-home ion-tab-button[tab="offers"]').click();
   const offers = directory.locator('business-offer');
