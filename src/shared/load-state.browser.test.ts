@@ -31,6 +31,8 @@ describe('a page removed while its request is out', () => {
       page.remove();
       await settle();
       expect(fakes.service.aborted).toEqual(fakes.service.requestsTo(path));
+      // An update asked for before it left may still be under way on a busy machine.
+      await page.updateComplete;
 
       const update = vi.spyOn(page, 'requestUpdate');
       const html = page.innerHTML;
