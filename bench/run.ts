@@ -92,9 +92,14 @@ interface Sample {
 /** The requests each app origin has served, in order (the offline worker's among them). */
 const served = new Map<string, Served[]>();
 
-/** A request the offline worker made: its own script and Workbox's, and its pre-cache fetches. */
+/**
+ * A request the offline worker made: its own script and Workbox's, and its pre-cache fetches
+ * (`empty`, as the app's prefetch of the stylesheets one tap away, which says so in `Sec-Purpose`).
+ */
 const isWorkers = (r: Served) =>
-  r.dest === 'serviceworker' || r.dest === 'empty' || /\/(sw|workbox-[\w-]+)\.js$/.test(r.path);
+  r.dest === 'serviceworker' ||
+  (r.dest === 'empty' && !r.purpose.startsWith('prefetch')) ||
+  /\/(sw|workbox-[\w-]+)\.js$/.test(r.path);
 
 /** How long a first visit waits for the offline worker to have downloaded the app. */
 const WORKER_WAIT_MS = 20_000;

@@ -15,11 +15,13 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** A request served: when (ms since the epoch), its path, and the browser's `Sec-Fetch-Dest`. */
+/** A request served: when (ms since the epoch), its path, the browser's `Sec-Fetch-Dest` and `Sec-Purpose`. */
 export interface Served {
   at: number;
   path: string;
   dest: string;
+  /** `prefetch` for a `<link rel=prefetch>` (the app's code one tap away), else empty. */
+  purpose: string;
 }
 
 /**
@@ -35,7 +37,12 @@ export function serveDist(
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    onRequest?.({ at: Date.now(), path, dest: String(req.headers['sec-fetch-dest'] ?? '') });
+    onRequest?.({
+      at: Date.now(),
+      path,
+      dest: String(req.headers['sec-fetch-dest'] ?? ''),
+      purpose: String(req.headers['sec-purpose'] ?? ''),
+    });
     let file = normalize(join(root, path));
     if (!file.startsWith(root)) {
       res.writeHead(403).end();
