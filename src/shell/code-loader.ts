@@ -1,5 +1,6 @@
 import table from 'virtual:code-files';
 import { log, quietly } from '../platform/log';
+import { withLimit } from '../shared/timing';
 
 /** A code file that has not arrived after this long counts as failed: the reader gets "Riprovo". */
 export const CODE_AT_THE_LATEST_MS = 10_000;
@@ -26,15 +27,6 @@ const FILES = parseCodeFiles(table);
 
 // The table's files are named from the chunk this module is built into.
 const addressOf = (file: string) => new URL(file, import.meta.url).href;
-
-/** The work, or a rejection once it has taken longer than `ms`. */
-export function withLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, fail) => {
-    timer = setTimeout(() => fail(new Error(`${what} did not arrive in ${ms} ms`)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
 
 function linked(rel: string, href: string): HTMLLinkElement | null {
   for (const link of document.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`))

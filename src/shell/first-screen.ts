@@ -4,7 +4,7 @@ import { navigation } from '../services/navigation';
 import { services } from '../services/services';
 import { codeFailure, codeSpinner } from '../shared/code-load';
 import { ERROR_TEXT } from '../shared/load-texts';
-import { delay, nextPaint, whenIdle } from '../shared/timing';
+import { delay, nextPaint, whenIdle, withLimit } from '../shared/timing';
 // The first screen is drawn by the boot chunk, before any toolkit module is loaded.
 import { TAB_PAGES } from '../pages/hp/home/home-page';
 import type { LatestPage } from '../pages/hp/latest/latest-page';
@@ -26,15 +26,6 @@ const ADOPT_AT_THE_LATEST_MS = 1000;
 const HAND_OVER_AT_THE_LATEST_MS = 2000;
 
 type DrawnPage = HTMLElement & { updateComplete?: Promise<unknown> };
-
-/** The work, or a rejection once it has taken longer than `ms`. */
-function withLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, fail) => {
-    timer = setTimeout(() => fail(new Error(`${what} did not arrive in ${ms} ms`)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
 
 /**
  * The first screen and its hand-over to the rest of the app. The home page (with the
