@@ -7,10 +7,10 @@ import { StackActivity } from './stack-activity';
 type NavElement = HTMLIonNavElement;
 
 /** A modal or an alert, as the toolkit's controllers make them. */
-type Overlay = Pick<HTMLIonModalElement, 'present' | 'dismiss' | 'onDidDismiss'>;
+export type Overlay = Pick<HTMLIonModalElement, 'present' | 'dismiss' | 'onDidDismiss'>;
 
 /** An overlay on its way (its code loading, being made or starting to show). */
-interface Opening {
+export interface Opening {
   cancelled: boolean;
   overlay?: Overlay;
 }
@@ -338,23 +338,8 @@ class Navigation {
         if (!opening.cancelled) for (const watch of this.failureWatchers) watch('overlays');
         return undefined;
       }
-      const overlay = opening.cancelled ? undefined : await create(controllers);
-      if (!overlay || opening.cancelled) {
-        // Made but never shown: it leaves the document again.
-        if (overlay instanceof Element) overlay.remove();
-        this.overlayShown = false;
-        return undefined;
-      }
-      opening.overlay = overlay;
-      if (overlay instanceof HTMLElement && overlay.localName === 'ion-modal')
-        controllers.keepTabInside(overlay);
-      void overlay.onDidDismiss().then(() => (this.overlayShown = false));
-      await overlay.present();
-      if (opening.cancelled) {
-        await overlay.dismiss(undefined, 'cancel');
-        return undefined;
-      }
-      return overlay;
+      // What follows comes with the overlays' code.
+      return await controllers.showOverlay(controllers, opening, create, () => (this.overlayShown = false));
     } catch (error) {
       this.overlayShown = false;
       throw error;

@@ -21,3 +21,4 @@ export {
 } from '@ionic/core/components';
 
 export { keepTabInside } from './overlay-focus';
+export { showOverlay } from './overlay-show';
