@@ -1,4 +1,4 @@
-import type { Opening, Overlay } from './navigation';
+import type { Opening, Overlay } from './stacks';
 import type * as Overlays from './overlays';
 import { keepTabInside } from './overlay-focus';
 

@@ -4,6 +4,7 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { navigation } from '../services/navigation';
+import { stacks } from '../services/stacks';
 // The front page's pull-to-refresh comes when the browser is idle.
 import '../shared/pull-to-refresh';
 // Drawn where a page's code could not be loaded: there with the root stack, even offline.
@@ -45,7 +46,7 @@ export async function adoptFirstScreen(nav: HTMLIonNavElement, home: HTMLElement
   defineNav();
   makeStackAccessible(nav);
   nav.delegate = adoptingDelegate(home);
-  await navigation.attachRoot(nav, home);
+  await stacks.attachRoot(nav, home);
 }
 
 /** A tab page's code is fetched and run at an idle moment, this long at most. */
