@@ -1,6 +1,5 @@
 import { nothing } from 'lit';
 import { customElement } from 'lit/decorators/custom-element.js';
-import { state } from 'lit/decorators/state.js';
 import { navigation } from '../../../services/navigation';
 import { services } from '../../../services/services';
 import { lazyStack, type LazyStack } from '../../../shared/lazy-stack';
@@ -38,11 +37,18 @@ export const TAB_PAGES: readonly PageName[] = TABS.slice(1).map((t) => t.page);
 export class HomePage extends PageElement {
   /** The search bar's current text. */
   searchKey = '';
+  // Declared without a decorator, as the front page's views: the decorators' code is not on the first screen.
+  static override properties = { selectedTab: { state: true } };
   /** The tab shown. */
-  @state() selectedTab: Tab = 'latest';
+  declare selectedTab: Tab;
   private readonly opened = new Set<Tab>(['latest']);
   // Made once, on first selection: the tab's page is then kept.
   private readonly stacks = new Map<Tab, LazyStack>();
+
+  constructor() {
+    super();
+    this.selectedTab = 'latest';
+  }
 
   protected override createRenderRoot(): HTMLElement {
     // Drawn by the start page; elsewhere (a page made again, a test) its markup is loaded.
