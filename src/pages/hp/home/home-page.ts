@@ -1,5 +1,4 @@
 import { nothing } from 'lit';
-import { customElement } from 'lit/decorators/custom-element.js';
 import { navigation } from '../../../services/navigation';
 import { services } from '../../../services/services';
 import { lazyStack, type LazyStack } from '../../../shared/lazy-stack';
@@ -33,7 +32,6 @@ export const TAB_PAGES: readonly PageName[] = TABS.slice(1).map((t) => t.page);
  * arrives. The front page is drawn at once; each other tab's page is created when the tab
  * is first selected (its code, and the toolkit, load from that tap on) and kept.
  */
-@customElement('page-home')
 export class HomePage extends PageElement {
   /** The search bar's current text. */
   searchKey = '';
@@ -175,6 +173,9 @@ export class HomePage extends PageElement {
     return nothing;
   }
 }
+
+// Defined without a decorator: the decorators' helpers are not on the first screen.
+customElements.define('page-home', HomePage);
 
 declare global {
   interface HTMLElementTagNameMap {
