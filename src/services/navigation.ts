@@ -44,6 +44,8 @@ class Navigation {
   readonly rootReady: Promise<Stacks> = new Promise((done) => (this.rootTaken = done));
   /** Pushes asked for on the first screen, waiting for the root stack. */
   private waitingForRoot = 0;
+  /** Messages whose page is still to be decided on (`pushUnlessOnTop`). */
+  private messagesInLine = 0;
   private loader?: PageLoader;
   /** The element shown where a page's code could not be loaded. */
   failedPage?: string;
@@ -237,6 +239,20 @@ class Navigation {
     // Its code is here: from now on it is a transition, no longer a wait a later tap or the back key ends.
     if (tap && this.waitingTap === tap) this.waitingTap = undefined;
     return stacks.pushShown(shown);
+  }
+
+  /**
+   * Pushes a page onto the root stack unless it is already on top there (a burst of push
+   * messages opening the same page), once the root stack is there (stacks.ts decides).
+   */
+  pushUnlessOnTop(...page: PageArgs): Promise<boolean> {
+    // The first message in line sends its page's first requests now, while the root stack
+    // and the page's code come; the rest of a burst would find that page on top.
+    if (this.messagesInLine++ === 0) this.requestAhead(page[0], page[1]);
+    // Handed over in the order they came: the root stack decides them one after another.
+    const decided = this.rootReady.then((stacks) => stacks.pushUnlessOnTop(...page));
+    void decided.finally(() => (this.messagesInLine -= 1)).catch(() => undefined);
+    return decided;
   }
 
   /** Tells the shell that an overlay could not be shown because its code did not load. */

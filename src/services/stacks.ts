@@ -68,8 +68,9 @@ export class Stacks {
 
   /**
    * Pushes a page onto the root stack unless it is already on top there (a burst of push
-   * messages opening the same page). Calls are decided one after another, each once the
-   * push before it has landed, so a burst leaves one copy however fast it comes.
+   * messages opening the same page; `navigation.pushUnlessOnTop` hands each over). Calls
+   * are decided one after another, each once the push before it has landed, so a burst
+   * leaves one copy however fast it comes.
    */
   pushUnlessOnTop(...[name, params]: PageArgs): Promise<boolean> {
     const decided = this.topChain.then(async () => {

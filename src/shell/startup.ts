@@ -78,7 +78,7 @@ function pushActions(horoscopePage: PageWithoutParams): Parameters<typeof create
     },
     openWeb: (url) => openWeb(url),
     // A burst of taps opening the page already on top leaves one copy of it.
-    pushPage: (name) => void navigation.rootReady.then((stacks) => stacks.pushUnlessOnTop(name)),
+    pushPage: (name) => void navigation.pushUnlessOnTop(name),
     reportEvent: (category, action, label) => services.tracker.event(category, action, label),
     horoscopePage,
   };
