@@ -21,4 +21,3 @@ export {
 } from '@ionic/core/components';
 
 export { keepTabInside } from './overlay-focus';
-export { showOverlay } from './overlay-show';

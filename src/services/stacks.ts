@@ -140,8 +140,23 @@ export class Stacks {
         if (!opening.cancelled) navigation.overlayFailed('overlays');
         return undefined;
       }
-      // What follows comes with the overlays' code.
-      return await controllers.showOverlay(controllers, opening, create, () => (this.overlayShown = false));
+      const overlay = opening.cancelled ? undefined : await create(controllers);
+      if (!overlay || opening.cancelled) {
+        // Made but never shown: it leaves the document again.
+        if (overlay instanceof Element) overlay.remove();
+        this.overlayShown = false;
+        return undefined;
+      }
+      opening.overlay = overlay;
+      if (overlay instanceof HTMLElement && overlay.localName === 'ion-modal')
+        controllers.keepTabInside(overlay);
+      void overlay.onDidDismiss().then(() => (this.overlayShown = false));
+      await overlay.present();
+      if (opening.cancelled) {
+        await overlay.dismiss(undefined, 'cancel');
+        return undefined;
+      }
+      return overlay;
     } catch (error) {
       this.overlayShown = false;
       throw error;
