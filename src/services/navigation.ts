@@ -2,7 +2,6 @@ import { log } from '../platform/log';
 import { NavParams, type PageArgs, type PageName } from './nav-params';
 import type * as Overlays from './overlays';
 import { services } from './services';
-import type { Stacks } from './stacks';
 
 type NavElement = HTMLIonNavElement;
 
@@ -19,6 +18,17 @@ interface WaitingTap {
 export interface PageToShow {
   tag: string;
   props: Record<string, unknown>;
+}
+
+/** What is asked of the toolkit's half (stacks.ts) from here. */
+export interface Stacks {
+  readonly rootNav: NavElement | undefined;
+  /** The root stack is busy with a push's or a pop's transition. */
+  readonly busy: boolean;
+  pushShown(shown: PageToShow): Promise<boolean>;
+  pushUnlessOnTop(...page: PageArgs): Promise<boolean>;
+  /** The back key while a modal or an alert is on its way: false when none is. */
+  cancelOpeningOverlay(): boolean;
 }
 
 /** The addresses a page asks for as it opens, from its name and parameters, in the order it asks. */

@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
 import type { PageArgs, PageName } from './nav-params';
-import { navigation, type PageToShow } from './navigation';
+import { navigation, type PageToShow, type Stacks as RootStacks } from './navigation';
 import type * as Overlays from './overlays';
 import { StackActivity } from './stack-activity';
 
@@ -21,7 +21,7 @@ export interface Opening {
  * Pages ask `navigation` for pushes; this code comes with the toolkit, not with the boot
  * entry.
  */
-export class Stacks {
+export class Stacks implements RootStacks {
   private root?: NavElement;
   private activity?: StackActivity;
   private topChain: Promise<unknown> = Promise.resolve();
