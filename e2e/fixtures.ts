@@ -192,6 +192,9 @@ export async function storageThrows(page: Page): Promise<void> {
 
 /** A finger pulling the content down from near its top (touch events, as on a phone). */
 export async function pull(page: Page, content: Locator): Promise<void> {
+  // The gesture's elements are defined at the page's first idle moment: a pull before that
+  // does nothing, as on a phone.
+  await expect(content.locator('ion-refresher')).toHaveClass(/hydrated/);
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 30;
