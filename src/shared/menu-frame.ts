@@ -17,6 +17,7 @@ import { keptNotice } from './kept-notice';
 import { PageElement } from './page-element';
 import { pageHeader } from './page-header';
 import { log } from '../platform/log';
+import { nextPaint } from './timing';
 import './menu-frame.css';
 
 [defineMenu, defineMenuButton, defineNav, defineHeader, defineToolbar, defineTitle].forEach((d) => d());
@@ -81,6 +82,8 @@ export class MenuFrame<E> {
   title: string;
   code: string;
   entries: E[];
+  /** The entries in the menu's markup: a closed menu takes new ones after the page's next paint. */
+  private drawnEntries: readonly E[];
   readonly menu: LoadState;
   readonly menuId: string;
   readonly contentId: string;
@@ -88,6 +91,8 @@ export class MenuFrame<E> {
   readonly nav: HTMLIonNavElement = document.createElement('ion-nav');
   /** What had the focus when the menu began to open. */
   private opener?: HTMLElement;
+  /** Between the menu's start of opening and its close. */
+  private opened = false;
 
   constructor(
     private readonly host: FrameHost,
@@ -99,6 +104,7 @@ export class MenuFrame<E> {
     this.title = options.title;
     this.code = options.code;
     this.entries = [...(options.fixedEntries ?? [])];
+    this.drawnEntries = this.entries;
     this.menu = new LoadState(host);
     this.nav.swipeGesture = false;
     // A menu kept in a page that is covered must not open on an edge swipe.
@@ -145,6 +151,7 @@ export class MenuFrame<E> {
       (signal) => this.options.loadEntries(signal),
       (received) => {
         this.entries = [...fixed, ...received];
+        this.drawEntriesSoon();
       },
       { kept: keptEntries && (() => keptEntries()) },
     );
@@ -158,11 +165,29 @@ export class MenuFrame<E> {
     return this.host.querySelector(`ion-menu[menu-id="${this.menuId}"]`);
   }
 
+  /**
+   * The menu's answer often lands in the same moment as the inner list's: drawn at once, its
+   * closed (unseen) rows would hold back the list's first paint by a whole update.
+   */
+  private drawEntriesSoon(): void {
+    if (this.opened || this.menuElement()?.classList.contains('show-menu')) {
+      this.drawnEntries = this.entries;
+      return;
+    }
+    void nextPaint().then(() => this.drawEntriesNow());
+  }
+
+  private drawEntriesNow(): void {
+    if (this.drawnEntries === this.entries) return;
+    this.drawnEntries = this.entries;
+    this.host.requestUpdate();
+  }
+
   private renderEntries(): TemplateResult | TemplateResult[] {
     const options = this.options;
-    if ('renderEntries' in options) return options.renderEntries(this.entries);
+    if ('renderEntries' in options) return options.renderEntries(this.drawnEntries);
     return html`<ion-list>
-      ${this.entries.map(
+      ${this.drawnEntries.map(
         (entry) =>
           html`<ion-item button detail="false" @click=${() => void this.choose(entry)}>
             <ion-label>${options.nameOf(entry)}</ion-label>
@@ -177,6 +202,8 @@ export class MenuFrame<E> {
    */
   private onWillOpen(): void {
     this.opener = focusedElement();
+    this.opened = true;
+    this.drawEntriesNow();
     for (const child of this.host.children)
       if (child.localName !== 'ion-menu') (child as HTMLElement).inert = true;
   }
@@ -188,6 +215,7 @@ export class MenuFrame<E> {
    */
   private onDidClose(): void {
     for (const child of this.host.children) (child as HTMLElement).inert = false;
+    this.opened = false;
     const opener = this.opener;
     this.opener = undefined;
     const menu = this.menuElement();

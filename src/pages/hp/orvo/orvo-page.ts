@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { ref } from 'lit/directives/ref.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -26,6 +26,7 @@ import { scrollHint } from '../../../shared/scroll-hint';
 import { safeHref } from '../../../content/url-safety';
 import { ORVO_SECTIONS_URL } from './orvo-request';
 import { eagerAt } from '../../../shared/picture';
+import { nextPaint } from '../../../shared/timing';
 import './orvo-page.css';
 
 [defineToolbar, defineSegment, defineSegmentButton, defineLabel, defineContent].forEach((d) => d());
@@ -54,6 +55,11 @@ export class OrvoHPPage extends LoadingPage {
   lajmeArticles: ArticleItem[] = [];
   sportArticles: ArticleItem[] = [];
   opinionArticles: ArticleItem[] = [];
+  /**
+   * Whether the hidden sections' cards are in the markup. At an answer only the shown
+   * section's are drawn at once; the others follow after that paint, so a switch stays instant.
+   */
+  private hiddenDrawn = true;
 
   protected override init(): void {
     services.tracker.screenView('Orvo Tab');
@@ -69,9 +75,19 @@ export class OrvoHPPage extends LoadingPage {
         this.lajmeArticles = sections[0]?.Articles ?? [];
         this.sportArticles = sections[1]?.Articles ?? [];
         this.opinionArticles = sections[2]?.Articles ?? [];
+        this.drawHiddenSoon();
       },
       { kept: () => keptRecords(ORVO_SECTIONS_URL, orvoSections) },
     );
+  }
+
+  private drawHiddenSoon(): void {
+    this.hiddenDrawn = false;
+    void nextPaint().then(() => {
+      if (this.hiddenDrawn) return;
+      this.hiddenDrawn = true;
+      this.requestUpdate();
+    });
   }
 
   isShown(segment: Segment): boolean {
@@ -80,7 +96,9 @@ export class OrvoHPPage extends LoadingPage {
 
   private onSegment(event: CustomEvent<{ value?: string | number }>): void {
     const value = String(event.detail.value ?? '');
-    if (SEGMENTS.some((s) => s.value === value)) this.segment = value as Segment;
+    if (!SEGMENTS.some((s) => s.value === value)) return;
+    this.segment = value as Segment;
+    this.hiddenDrawn = true;
   }
 
   /** Follows a card's link in the system browser; nothing is reported. */
@@ -115,7 +133,11 @@ export class OrvoHPPage extends LoadingPage {
 
   private list(segment: Segment, items: ArticleItem[], subtitle: (item: ArticleItem) => CardSubtitle) {
     return html`<div class="orvo-list" data-segment=${segment} ?hidden=${!this.isShown(segment)}>
-      ${items.map((item, i) => this.card(item, subtitle(item), i))}
+      ${
+        this.hiddenDrawn || this.isShown(segment)
+          ? items.map((item, i) => this.card(item, subtitle(item), i))
+          : nothing
+      }
     </div>`;
   }
 
