@@ -159,6 +159,15 @@ export function innerTapTable(samples: Map<string, InnerTapSample[]>, staticDraw
     );
     rows.push(`| ${tap.label}: request sent after the tap (ms) | ${of((x) => x.requestSent)} |`);
     rows.push(
+      `| ${tap.label}: its answer in -> content drawn (ms) | ${of((x) => x.drawn - x.requestAnswered)} |`,
+    );
+    rows.push(
+      `| ${tap.label}: its answer in -> content drawn / the static page's draw, per round | ${of(
+        (x, r) => (x.drawn - x.requestAnswered) / (staticDraws[r] ?? NaN),
+        2,
+      )} |`,
+    );
+    rows.push(
       `| ${tap.label}: floor, its round trip + the static page's draw (ms) | ${of((x, r) => x.roundTrip + (staticDraws[r] ?? NaN))} |`,
     );
     rows.push(

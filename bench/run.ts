@@ -536,6 +536,9 @@ type Taps = Map<string, Map<string, TapSample[]>>;
 const kindKey = (kind: Extract<Kind, { of: 'tab' | 'bell' }>) =>
   kind.of === 'tab' ? `tab:${kind.tab}` : `bell:${kind.slow ? 'slow' : 'fast'}`;
 
+/** From the sections' answer in to the first section drawn: NaN for a round that has no sample. */
+const staticDraw = (s: Sample | undefined) => (s ? s.firstSection - s.sectionsEnd : NaN);
+
 function screenTable(targets: Target[], screens: Map<string, Sample[]>, taps: Taps): string {
   const staticSamples = screens.get('static') ?? [];
   const rows: [string, (s: Sample) => number, (n: number) => string][] = [
@@ -559,6 +562,7 @@ function screenTable(targets: Target[], screens: Map<string, Sample[]>, taps: Ta
     ["offline worker's download: files", (s) => s.workerFiles, fmt(0)],
     ["offline worker's download (KiB gzip)", (s) => s.workerGzipBytes, fmt(1, 1024)],
     ["content requests out during the worker's download", (s) => s.workerOverlap, fmt(0)],
+    ["its answer in -> first section drawn (the static page's draw of one answer) (ms)", staticDraw, fmt(0)],
   ];
   const header = `| measure | ${targets.map((t) => t.name).join(' | ')} |`;
   const rule = `|---|${targets.map(() => '---:').join('|')}|`;
@@ -616,6 +620,23 @@ function screenTable(targets: Target[], screens: Map<string, Sample[]>, taps: Ta
             fmt(0)(median(samples.map(pick).filter(Number.isFinite)));
           return `${med((s) => s.requestSent)} / ${med((s) => s.requestAnswered)} / ${med((s) => s.fromTap)}`;
         },
+      )} |`,
+    );
+    const drawn = (s: TapSample) => s.fromTap - s.requestAnswered;
+    lines.push(
+      `| tab has content: ${tab.label}: its answer in -> content drawn (ms) | ${perApp((t) =>
+        spread(tapsOf(t, key).map(drawn).filter(Number.isFinite), fmt(0)),
+      )} |`,
+    );
+    lines.push(
+      `| tab has content: ${tab.label}: its answer in -> content drawn / the static page's draw, per round | ${perApp(
+        (t) =>
+          spread(
+            tapsOf(t, key)
+              .map((s, r) => drawn(s) / staticDraw(staticSamples[r]))
+              .filter(Number.isFinite),
+            fmt(2),
+          ),
       )} |`,
     );
     lines.push(
@@ -788,10 +809,7 @@ async function main(): Promise<void> {
     '',
     secondVisitTable(targets, screens.get('static') ?? [], seconds, secondKey),
     '',
-    innerTapTable(
-      inner,
-      (screens.get('static') ?? []).map((s) => s.firstSection - s.sectionsEnd),
-    ),
+    innerTapTable(inner, (screens.get('static') ?? []).map(staticDraw)),
     '',
     `Long list: an article list grown to ${LIST_PAGES} pages by scrolling to its end, ${LIST_RUNS} runs (CPU x${CPU_SLOWDOWN}); first and last five appends.`,
     '',
