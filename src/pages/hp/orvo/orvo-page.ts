@@ -6,7 +6,6 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import type * as v from 'valibot';
 import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
@@ -30,7 +29,6 @@ import { nextPaint } from '../../../shared/timing';
 import './orvo-page.css';
 
 [defineToolbar, defineSegment, defineSegmentButton, defineLabel, defineContent].forEach((d) => d());
-defineCard();
 
 type OrvoSection = v.InferOutput<typeof orvoSections>[number];
 export type Segment = 'lajme' | 'sport' | 'opinion';
@@ -113,7 +111,7 @@ export class OrvoHPPage extends LoadingPage {
     const href = safeHref(item.Url, base);
     const { labelledby, describedby } = cardLabels(item);
     // Without a web address the card stays plain: nothing to follow.
-    return html`<ion-card class="article-card orvo-card">
+    return html`<div class="article-card orvo-card">
       ${
         href
           ? html`<a
@@ -128,7 +126,7 @@ export class OrvoHPPage extends LoadingPage {
             >`
           : html`<div class="orvo-plain">${body}</div>`
       }
-    </ion-card>`;
+    </div>`;
   }
 
   private list(segment: Segment, items: ArticleItem[], subtitle: (item: ArticleItem) => CardSubtitle) {
