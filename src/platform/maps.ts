@@ -28,6 +28,8 @@ export interface LiveMap {
 /** A marker on a live map. */
 export interface MapMarker {
   onClick(listener: () => void): void;
+  /** Takes the marker off its map. */
+  remove(): void;
 }
 
 /** What the map pages need of the dynamic-map library. */
@@ -61,6 +63,7 @@ interface GoogleMap {
 }
 interface GoogleMarker {
   addListener(name: string, listener: () => void): unknown;
+  setMap(map: GoogleMap | null): void;
 }
 interface GoogleMaps {
   LatLng: new (lat: number, lng: number) => MapPosition;
@@ -83,7 +86,10 @@ function overGoogle(g: GoogleMaps): MapsLibrary {
     },
     addMarker(map, position) {
       const marker = new g.Marker({ map: natives.get(map), position, animation: g.Animation.DROP });
-      return { onClick: (listener) => void marker.addListener('click', listener) };
+      return {
+        onClick: (listener) => void marker.addListener('click', listener),
+        remove: () => marker.setMap(null),
+      };
     },
   };
 }

@@ -49,6 +49,8 @@ class Navigation {
   /** Pushes asked for on the first screen, waiting for the root stack. */
   private waitingForRoot = 0;
   private topChain: Promise<unknown> = Promise.resolve();
+  /** Messages whose page is still to be decided on (`pushUnlessOnTop`). */
+  private messagesInLine = 0;
   private overlayShown = false;
   private overlayOpening?: Opening;
   private loader?: PageLoader;
@@ -272,6 +274,9 @@ class Navigation {
    * push before it has landed, so a burst leaves one copy however fast it comes.
    */
   pushUnlessOnTop(...[name, params]: PageArgs): Promise<boolean> {
+    // The first message in line sends its page's first requests now, while the root stack
+    // and the page's code come; the rest of a burst would find that page on top.
+    if (this.messagesInLine++ === 0) this.requestAhead(name, params);
     const decided = this.topChain.then(async () => {
       await this.rootReady;
       const tag = await this.loadPage(name).catch(() => this.failedPage);
@@ -279,6 +284,7 @@ class Navigation {
       // A message is no double tap: it waits for a running transition instead.
       return this.pushNow(name, params);
     });
+    void decided.finally(() => (this.messagesInLine -= 1)).catch(() => undefined);
     this.topChain = decided.catch(() => false);
     return decided;
   }

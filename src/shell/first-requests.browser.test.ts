@@ -81,6 +81,19 @@ describe('a tap that opens a page', () => {
     },
   );
 
+  it('a burst of messages opening the horoscope sends its first request once, before the code is asked for', async () => {
+    serveAll();
+    await mountPage('SigndetailsPage', { date: 'Horoskopi Ditor', sign: {} });
+    const expected = firstRequests('HoroscopeHomePage', undefined);
+    fakes.service.requested.length = 0;
+    const opened = [1, 2, 3].map(() => navigation.pushUnlessOnTop('HoroscopeHomePage'));
+    expect(fakes.service.requested).toEqual(expected);
+    expect(await Promise.all(opened)).toEqual([true, false, false]);
+    await until(() => fakes.screenViews().includes('Horoskopi Ditor'));
+    await until(() => expected.every((address) => !fakes.ahead.has(address)));
+    expect(fakes.service.requested).toEqual(expected);
+  });
+
   it('builds addresses with the values percent-encoded, and nothing for pages that ask for none', () => {
     expect(firstRequests('SearchPage', { query: 'a&b=c #ë' })[0]).toContain('keyword=a%26b%3Dc%20%23%C3%AB&');
     for (const name of ['SigndetailsPage', 'SettingsPage', 'LatestPage', 'NoSuchPage', 'toString'])

@@ -22,7 +22,10 @@ export class FakeMaps implements MapsLibrary {
       listeners: [] as (() => void)[],
     };
     this.markers.push(marker);
-    return { onClick: (listener: () => void) => void marker.listeners.push(listener) };
+    return {
+      onClick: (listener: () => void) => void marker.listeners.push(listener),
+      remove: () => void this.markers.splice(this.markers.indexOf(marker), 1),
+    };
   }
 
   /** Settings as plain values, the centre as [lat, lng]. */

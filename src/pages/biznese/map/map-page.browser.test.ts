@@ -3,6 +3,7 @@ import { navigation } from '../../../services/navigation';
 import { MAPS_MISSING_TEXT, replaceMaps, restoreMaps } from '../../../platform/maps';
 import { fakesPerTest, mountPage, textOf, until } from '../../../testing/mount';
 import { FakeMaps } from '../../../testing/fake-maps';
+import { MAP_POINTS_URL } from './map-request';
 
 const fakes = fakesPerTest();
 const POINTS = '/services/biznese/HP2017/map.ashx';
@@ -105,6 +106,43 @@ describe('map of all businesses', () => {
     held.release([{ Id: 1, Name: 'Era', Latitude: 41.3, Longitude: 19.8 }]);
     await new Promise((r) => setTimeout(r, 50));
     expect(maps.maps).toHaveLength(0);
+  });
+
+  it('draws the kept points at once; when the request fails they stay with the notice, and "Riprovo" puts the new ones in their place', async () => {
+    const address = MAP_POINTS_URL;
+    const kept = [{ Id: 1, Name: 'E ruajtur', Latitude: 41.3, Longitude: 19.8 }];
+    fakes.answers.entries.set(address, kept);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const held = fakes.service.hold(POINTS);
+    const page = await mountPage('MapPage');
+    await until(() => maps.markers.length === 1);
+    const keptMarker = maps.markers[0];
+    // The same points again: the marker stays where it is (it does not drop in anew).
+    held.release(kept);
+    await until(() => fakes.service.requested.length === 1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(maps.markers).toEqual([keptMarker]);
+
+    fakes.service.on(POINTS, { error: 'down' }, 500);
+    page.remove();
+    const again = await mountPage('MapPage');
+    await until(() => again.querySelector('.kept-notice'));
+    expect(textOf(again.querySelector('.kept-notice'))).toBe(
+      'Lidhja dështoi: kjo është përmbajtja e ruajtur së fundi. Riprovo',
+    );
+    expect(maps.markers.filter((m) => m.map === maps.maps[1].map).map((m) => m.at)).toEqual([[41.3, 19.8]]);
+    fakes.service.on(POINTS, [
+      { Id: 2, Name: 'E re', Latitude: 41.33, Longitude: 19.82 },
+      { Id: 3, Name: 'Tjetër', Latitude: 41.34, Longitude: 19.83 },
+    ]);
+    again.querySelector<HTMLButtonElement>('.kept-notice button')!.click();
+    await until(() => !again.querySelector('.kept-notice'));
+    await until(() => maps.markers.filter((m) => m.map === maps.maps[1].map).length === 2);
+    expect(maps.maps).toHaveLength(2);
+    expect(maps.markers.filter((m) => m.map === maps.maps[1].map).map((m) => m.at)).toEqual([
+      [41.33, 19.82],
+      [41.34, 19.83],
+    ]);
   });
 
   it('says so in the map area when the map library failed to load', async () => {

@@ -16,6 +16,7 @@ import {
 } from '../../../platform/maps';
 import { PageElement } from '../../../shared/page-element';
 import { LoadState } from '../../../shared/load-state';
+import { keptNotice } from '../../../shared/kept-notice';
 import { MAP_POINTS_URL } from './map-request';
 import '../../../shared/map-area.css';
 
@@ -30,6 +31,9 @@ export class MapPage extends PageElement {
   pointUrl = MAP_POINTS_URL;
   businessPoints: MapPoint[] = [];
   map?: LiveMap;
+  private readonly markers: MapMarker[] = [];
+  /** The points the markers stand for, as text. */
+  private placed?: string;
   /** The map library failed to load at start-up. */
   @state() mapsMissing = false;
   private readonly area = createRef<HTMLDivElement>();
@@ -45,23 +49,22 @@ export class MapPage extends PageElement {
   }
 
   /**
-   * The points, then the map with their markers (the kept points when the request fails);
-   * a failure with nothing kept leaves the map area empty.
+   * The points, then the map with their markers (the kept points at once, with the kept
+   * notice should the request fail); a failure with nothing kept leaves the map area empty.
    */
   async getPointData(): Promise<void> {
-    let received = false;
     await this.pointsLoad.run(
       (signal) => getRecords(this.pointUrl, mapPoints, { keep: true, signal }),
       (points) => {
         this.businessPoints = points;
-        received = true;
+        void this.displayMarkers(points);
       },
       { kept: () => keptRecords(this.pointUrl, mapPoints) },
     );
-    if (received) await this.displayMarkers();
   }
 
-  async displayMarkers(): Promise<void> {
+  /** The map (made once) with one marker per point, in place of the markers before. */
+  async displayMarkers(points = this.businessPoints): Promise<void> {
     const library = await (this.library ?? mapsLibrary());
     await this.updateComplete;
     const area = this.area.value;
@@ -70,11 +73,17 @@ export class MapPage extends PageElement {
       return;
     }
     if (!area) return;
-    this.map = library.makeMap(area, mapSettings(library.position(CENTRE.latitude, CENTRE.longitude), 14));
-    for (const point of this.businessPoints) {
+    // The fresh answer is mostly the kept one again: its markers stay (they would drop in anew).
+    const placing = JSON.stringify(points);
+    if (this.map && placing === this.placed) return;
+    this.placed = placing;
+    this.map ??= library.makeMap(area, mapSettings(library.position(CENTRE.latitude, CENTRE.longitude), 14));
+    for (const marker of this.markers.splice(0)) marker.remove();
+    for (const point of points) {
       // A point without usable coordinates has no place on the map.
       if (point.Latitude === undefined || point.Longitude === undefined) continue;
       const marker = this.addMarker(library, point.Latitude, point.Longitude);
+      this.markers.push(marker);
       this.addInfoWindow(marker, point);
     }
   }
@@ -108,6 +117,7 @@ export class MapPage extends PageElement {
     return html`<ion-content class="map-content" scroll-y="false">
       <div class="map-area" ${ref(this.area)}></div>
       ${this.mapsMissing ? html`<p class="maps-missing" role="status">${MAPS_MISSING_TEXT}</p>` : nothing}
+      ${keptNotice(this.pointsLoad, () => void this.pointsLoad.refresh())}
     </ion-content>`;
   }
 }
