@@ -17,7 +17,7 @@ import { keptNotice } from './kept-notice';
 import { PageElement } from './page-element';
 import { pageHeader } from './page-header';
 import { log } from '../platform/log';
-import { nextPaint } from './timing';
+import { nextPaint, whenIdle } from './timing';
 import './menu-frame.css';
 
 [defineMenu, defineMenuButton, defineNav, defineHeader, defineToolbar, defineTitle].forEach((d) => d());
@@ -65,6 +65,11 @@ interface FrameHost extends HTMLElement, ReactiveControllerHost {
 }
 
 let frames = 0;
+
+/** Rows of a closed menu drawn per idle moment (a few ms each on a slow phone). */
+const ROWS_PER_STEP = 4;
+/** How long a closed menu's next rows wait for an idle moment at most. */
+const IDLE_WAIT_MS = 500;
 
 /** The element that has the focus, inside shadow roots too (a toolkit button's own button). */
 function focusedElement(): HTMLElement | undefined {
@@ -166,15 +171,31 @@ export class MenuFrame<E> {
   }
 
   /**
-   * The menu's answer often lands in the same moment as the inner list's: drawn at once, its
-   * closed (unseen) rows would hold back the list's first paint by a whole update.
+   * The menu's answer often lands just before the inner list's: drawn at once, its closed
+   * (unseen) rows would hold back the list's first paint by a whole update. They come after
+   * the next paint, a few at a time whenever the page is idle, so that a list answer landing
+   * meanwhile waits for a few rows at most.
    */
   private drawEntriesSoon(): void {
     if (this.opened || this.menuElement()?.classList.contains('show-menu')) {
       this.drawnEntries = this.entries;
       return;
     }
-    void nextPaint().then(() => this.drawEntriesNow());
+    void nextPaint().then(() => this.drawInSteps(this.entries));
+  }
+
+  private async drawInSteps(entries: readonly E[]): Promise<void> {
+    // Stops once newer entries came or an opening menu drew them all. Rows already drawn
+    // (a kept answer's) only change their texts: those are taken in the first step.
+    const done = () => this.entries !== entries || this.drawnEntries === entries;
+    const first = Math.max(ROWS_PER_STEP, this.drawnEntries.length);
+    for (let count = first; !done(); count += ROWS_PER_STEP) {
+      await whenIdle(IDLE_WAIT_MS);
+      if (done()) return;
+      this.drawnEntries = count >= entries.length ? entries : entries.slice(0, count);
+      this.host.requestUpdate();
+      await this.host.updateComplete;
+    }
   }
 
   private drawEntriesNow(): void {
