@@ -4,9 +4,10 @@ import {
   atRest,
   demo,
   expect,
+  failNextPage,
   pull,
   pushed,
-  scrollToDistance,
+  storageThrows,
   test,
   usePushClient,
   openHubCard,
@@ -628,12 +629,7 @@ test('axe: failure states (the error block, failed refreshes and a failed furthe
   await expect(list.locator('.failure-bar')).toBeVisible();
   await audit.axe('articles, the failure bar above the list', { targets: true });
   // "Riprovo" brings the list back; then a further page fails.
-  await list.locator('.failure-bar').getByRole('button', { name: 'Riprovo' }).click();
-  await expect(list.locator('.failure-bar')).toHaveCount(0);
-  await demo.fault({ path: ARTICLES, status: 500, times: 1 });
-  await scrollToDistance(page, 'page-content ion-content', 0);
-  await expect(list.locator('.paging-failure')).toBeVisible();
-  await scrollToDistance(page, 'page-content ion-content', 0);
+  await failNextPage(page, list, ARTICLES);
   await audit.axe('articles, a further page failed', { targets: true });
   await audit.contrast('paging failure', list.locator('.paging-failure p, .paging-failure button'), 4.5);
   await back(articles);
@@ -650,14 +646,7 @@ test('axe: failure states (the error block, failed refreshes and a failed furthe
   await page.unroute(/\/images\//);
 
   // With storage that cannot be read the settings show their header alone.
-  await page.addInitScript(() => {
-    for (const name of ['localStorage', 'sessionStorage'])
-      Object.defineProperty(window, name, {
-        get() {
-          throw new DOMException('The operation is insecure.', 'SecurityError');
-        },
-      });
-  });
+  await storageThrows(page);
   await page.goto('/');
   await handedOver(page);
   await page.getByRole('button', { name: 'Lajmerimet' }).click();

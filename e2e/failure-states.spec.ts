@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { atRest, demo, expect, scrollToDistance, test, openHubCard } from './fixtures';
+import { atRest, demo, expect, failNextPage, test, openHubCard } from './fixtures';
 
 // A failure over records already drawn has a place of its own: the bar above them (a failed
 // refresh), the bar at the list's end (a further page), the card above the front page (the
@@ -121,13 +121,7 @@ test('a list: a failed refresh has its bar above the cards, a failed further pag
   await expect(list.locator('.article-card')).toHaveCount(10);
   await atRest(page);
   await checkFailure(page, await failedRefresh(page, 'page-content', ARTICLES), 'list-refresh');
-  await list.locator('.failure-bar').getByRole('button', { name: 'Riprovo' }).click();
-  await expect(list.locator('.failure-bar')).toHaveCount(0);
-
-  await demo.fault({ path: ARTICLES, status: 500, times: 1 });
-  await scrollToDistance(page, 'page-content ion-content', 0);
-  await expect(list.locator('.paging-failure')).toBeVisible();
-  await scrollToDistance(page, 'page-content ion-content', 0);
+  await failNextPage(page, list, ARTICLES);
   await checkFailure(page, list.locator('.paging-failure'), 'list-paging');
   await expect(list.locator('.article-card')).toHaveCount(10);
 });

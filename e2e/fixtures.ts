@@ -165,6 +165,31 @@ export async function openHubCard(page: Page, card: string): Promise<void> {
   await tapHubCard(page, card);
 }
 
+/**
+ * "Riprovo" on the articles list's failure bar brings the list back; then its next page fails
+ * once, scrolled to its end: the paging failure is shown, at the list's end.
+ */
+export async function failNextPage(page: Page, list: Locator, path: string): Promise<void> {
+  await list.locator('.failure-bar').getByRole('button', { name: 'Riprovo' }).click();
+  await expect(list.locator('.failure-bar')).toHaveCount(0);
+  await demo.fault({ path, status: 500, times: 1 });
+  await scrollToDistance(page, 'page-content ion-content', 0);
+  await expect(list.locator('.paging-failure')).toBeVisible();
+  await scrollToDistance(page, 'page-content ion-content', 0);
+}
+
+/** A browser with site data disabled, from the next load on: touching the storage throws. */
+export async function storageThrows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const name of ['localStorage', 'sessionStorage'])
+      Object.defineProperty(window, name, {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+  });
+}
+
 /** A finger pulling the content down from near its top (touch events, as on a phone). */
 export async function pull(page: Page, content: Locator): Promise<void> {
   const box = (await content.boundingBox())!;

@@ -1,4 +1,4 @@
-import { DEMO, demo, expect, openedUrls, test, usePushClient } from './fixtures';
+import { DEMO, demo, expect, openedUrls, storageThrows, test, usePushClient } from './fixtures';
 
 const FIVE = ['horoskopi', 'orvo', 'content', 'njoftime', 'offer'];
 
@@ -83,15 +83,7 @@ test.describe('storage that throws', () => {
   test('start-up completes and subscribes nothing, the settings show only their header, the back key works', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      // A browser with site data disabled: touching the storage throws.
-      for (const name of ['localStorage', 'sessionStorage'])
-        Object.defineProperty(window, name, {
-          get() {
-            throw new DOMException('The operation is insecure.', 'SecurityError');
-          },
-        });
-    });
+    await storageThrows(page);
     await page.goto('/');
     await expect(page.locator('page-latest top-eight .card').first()).toBeVisible();
     await expect.poll(async () => (await demo.analytics())[0]?.hit).toBe('start');

@@ -1,11 +1,9 @@
 import { html, nothing } from 'lit';
-import { customElement } from 'lit/decorators/custom-element.js';
 import { ListSectionView } from './section-view';
 import { eagerAt, picture } from '../shared/picture';
 import './content-hp.css';
 
 /** The front page's latest items, in groups of six: three with a picture, then three without. */
-@customElement('content-hp')
 export class ContentHp extends ListSectionView {
   protected readonly label = 'Content HP';
   protected override readonly fixedTitle = 'Te fundit';
@@ -40,6 +38,9 @@ export class ContentHp extends ListSectionView {
     </section>`;
   }
 }
+
+// Defined without a decorator: the decorators' helpers are not on the first screen.
+customElements.define('content-hp', ContentHp);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,11 +1,9 @@
 import { html, nothing } from 'lit';
-import { customElement } from 'lit/decorators/custom-element.js';
 import { ListSectionView } from './section-view';
 import { eagerAt, picture } from '../shared/picture';
 import './top-eight.css';
 
 /** The front page's lead items: cards side by side in one horizontally scrolling strip. */
-@customElement('top-eight')
 export class TopEight extends ListSectionView {
   protected readonly label = 'TopEight';
 
@@ -27,6 +25,9 @@ export class TopEight extends ListSectionView {
     </div>`;
   }
 }
+
+// Defined without a decorator: the decorators' helpers are not on the first screen.
+customElements.define('top-eight', TopEight);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { navigation as Navigation } from './navigation';
+import type { stacks as Stacks } from './stacks';
 import type { PageName } from './nav-params';
 
 // A fresh navigation for each test: the registry is handed over once per app run.
 let navigation: typeof Navigation;
+let stacks: typeof Stacks;
 beforeEach(async () => {
   vi.resetModules();
   ({ navigation } = await import('./navigation'));
+  ({ stacks } = await import('./stacks'));
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -35,7 +38,7 @@ describe('loading pages', () => {
       return name === 'SearchPage' ? 'page-search' : undefined;
     }, 'page-code-failed');
     navigation.useTitles((name, params) => `${name}: ${(params as { query: string }).query}`);
-    await navigation.attachRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
+    await stacks.attachRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
 
     expect(await navigation.push('SearchPage', { query: 'a' })).toBe(true);
     fail = false;
@@ -65,7 +68,7 @@ describe('taking the drawn first page over', () => {
         void pushed.push(`${tag} ${String(props.navParams.get('query'))}`),
     };
     navigation.usePages(async (name) => (name === 'SearchPage' ? 'page-search' : undefined));
-    const adopting = navigation.attachRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
+    const adopting = stacks.attachRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
 
     const first = navigation.push('SearchPage', { query: 'tir' });
     // A second search meanwhile wins: one page, the later one.
@@ -97,7 +100,7 @@ describe('taps while a page waits for its code', () => {
         }),
     );
     navigation.usePages(loader, 'page-code-failed');
-    await navigation.attachRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
+    await stacks.attachRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
     const opening: boolean[] = [];
     navigation.onOpening((on) => opening.push(on));
     return { pushed, arrive, fail, loader, opening };
@@ -158,13 +161,13 @@ describe("a page's first requests", () => {
       if (name === 'OrvoPage') throw new Error('a fault of the builder');
       return name === 'SearchPage' ? [`/search?q=${(params as { query: string }).query}`] : [];
     });
-    await navigation.attachRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
+    await stacks.attachRoot(nav as unknown as HTMLIonNavElement, {} as HTMLElement);
 
     const pushed = navigation.push('SearchPage', { query: 'a' });
     expect(sent).toEqual(['/search?q=a']);
     code();
     expect(await pushed).toBe(true);
-    const set = navigation.setRoot(nav as unknown as HTMLIonNavElement, 'SearchPage', { query: 'b' });
+    const set = stacks.setRoot(nav as unknown as HTMLIonNavElement, 'SearchPage', { query: 'b' });
     expect(sent).toEqual(['/search?q=a', '/search?q=b']);
     code();
     expect(await set).toBe(true);

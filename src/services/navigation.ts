@@ -2,18 +2,8 @@ import { log } from '../platform/log';
 import { NavParams, type PageArgs, type PageName } from './nav-params';
 import type * as Overlays from './overlays';
 import { services } from './services';
-import { StackActivity } from './stack-activity';
 
 type NavElement = HTMLIonNavElement;
-
-/** A modal or an alert, as the toolkit's controllers make them. */
-type Overlay = Pick<HTMLIonModalElement, 'present' | 'dismiss' | 'onDidDismiss'>;
-
-/** An overlay on its way (its code loading, being made or starting to show). */
-interface Opening {
-  cancelled: boolean;
-  overlay?: Overlay;
-}
 
 /** A tap's push on its way; `given` once a later tap has taken its place or the back key dropped it. */
 interface WaitingTap {
@@ -25,9 +15,20 @@ interface WaitingTap {
 }
 
 /** What a stack is given to show: an element name and its properties. */
-interface PageToShow {
+export interface PageToShow {
   tag: string;
   props: Record<string, unknown>;
+}
+
+/** What is asked of the toolkit's half (stacks.ts) from here. */
+export interface Stacks {
+  readonly rootNav: NavElement | undefined;
+  /** The root stack is busy with a push's or a pop's transition. */
+  readonly busy: boolean;
+  pushShown(shown: PageToShow): Promise<boolean>;
+  pushUnlessOnTop(...page: PageArgs): Promise<boolean>;
+  /** The back key while a modal or an alert is on its way: false when none is. */
+  cancelOpeningOverlay(): boolean;
 }
 
 /** The addresses a page asks for as it opens, from its name and parameters, in the order it asks. */
@@ -37,27 +38,29 @@ export type FirstRequests = (name: PageName, params: unknown) => readonly string
 export type PageLoader = (name: PageName) => Promise<string | undefined>;
 
 /**
- * Holds the root stack so that any page, wherever it is shown, pushes onto it by name.
- * Every push creates a new page instance with its own parameters.
+ * Opens pages by name, wherever they are asked for: a tap is answered at once (the brand
+ * spinner while the page's code loads, a later tap wins, the back key drops it), also on
+ * the first screen, before the toolkit is there. What is done on the stacks themselves
+ * (the push's transition, inner stacks, overlays) comes with the toolkit (stacks.ts),
+ * which takes over the root stack. Every push creates a new page instance with its own
+ * parameters.
  */
 class Navigation {
-  private root?: NavElement;
-  private activity?: StackActivity;
-  private rootAttached!: () => void;
+  /** The toolkit's half, there once its code has run. */
+  stacks?: Stacks;
+  /** Called by the toolkit once the root stack has its first page: pushes asked for meanwhile go on. */
+  rootTaken!: (stacks: Stacks) => void;
   /** Settles once the root stack has its first page: pushes wait for it. */
-  readonly rootReady: Promise<void> = new Promise((done) => (this.rootAttached = done));
+  readonly rootReady: Promise<Stacks> = new Promise((done) => (this.rootTaken = done));
   /** Pushes asked for on the first screen, waiting for the root stack. */
   private waitingForRoot = 0;
-  private topChain: Promise<unknown> = Promise.resolve();
   /** Messages whose page is still to be decided on (`pushUnlessOnTop`). */
   private messagesInLine = 0;
-  private overlayShown = false;
-  private overlayOpening?: Opening;
   private loader?: PageLoader;
-  private failedPage?: string;
-  /** The latest page asked for in each inner stack, while its code loads. */
-  private readonly innerRoots = new WeakMap<NavElement, symbol>();
-  private overlaysLoader: () => Promise<typeof Overlays> = () => import('./overlays');
+  /** The element shown where a page's code could not be loaded. */
+  failedPage?: string;
+  /** Loads the toolkit's overlays (the shell's way, once it has handed it over). */
+  overlaysLoader?: () => Promise<typeof Overlays>;
   /** A tap's push whose page's code is still on its way: a later tap takes its place. */
   private waitingTap?: WaitingTap;
   /** Pushes, inner-stack pages and overlays asked for whose code is still on its way. */
@@ -150,7 +153,7 @@ class Navigation {
   }
 
   /** Runs `work` under the opening spinner; a tap given up meanwhile ends its share at once. */
-  private async whileOpening<T>(work: () => Promise<T>, tap?: WaitingTap): Promise<T> {
+  async whileOpening<T>(work: () => Promise<T>, tap?: WaitingTap): Promise<T> {
     if (this.opening++ === 0) for (const watch of this.openingWatchers) watch(true);
     let ended = false;
     const end = () => {
@@ -179,7 +182,7 @@ class Navigation {
    * A page's element, or the failed-code stand-in with the page's name and parameters when
    * its code could not be loaded; undefined for an unknown page.
    */
-  private async pageOrStandIn(name: PageName, params: unknown): Promise<PageToShow | undefined> {
+  async pageOrStandIn(name: PageName, params: unknown): Promise<PageToShow | undefined> {
     try {
       const tag = await this.loadPage(name);
       return tag ? { tag, props: { navParams: new NavParams(params) } } : undefined;
@@ -193,24 +196,8 @@ class Navigation {
     }
   }
 
-  /**
-   * Takes the root stack and sets its first page, the page already drawn in it (the stack's
-   * delegate decides how it is taken). Pushes asked for meanwhile wait, and then land above it.
-   */
-  async attachRoot(nav: NavElement, page: HTMLElement): Promise<void> {
-    this.root = nav;
-    try {
-      await nav.setRoot(page, undefined, { animated: false });
-    } finally {
-      // Watched from now on: the take-over is not the reader's push or pop, so a tap made
-      // during it is not ignored as a double tap; it waits for the root stack instead.
-      this.activity = new StackActivity(nav);
-      this.rootAttached();
-    }
-  }
-
   get rootNav(): NavElement | undefined {
-    return this.root;
+    return this.stacks?.rootNav;
   }
 
   /**
@@ -218,7 +205,7 @@ class Navigation {
    * not there yet; a push asked for meanwhile is ignored.
    */
   get busy(): boolean {
-    return this.waitingForRoot > 0 || (this.activity?.busy ?? false);
+    return this.waitingForRoot > 0 || (this.stacks?.busy ?? false);
   }
 
   /**
@@ -227,7 +214,7 @@ class Navigation {
    * While a tap's page waits for its code, a later tap wins: the page waiting is not opened.
    */
   push(...[name, params]: PageArgs): Promise<boolean> {
-    if (this.activity?.busy) {
+    if (this.stacks?.busy) {
       log.debug(`navigation: ${name} not opened, the root stack is busy`);
       return Promise.resolve(false);
     }
@@ -242,150 +229,45 @@ class Navigation {
   }
 
   /** Pushes whether or not the stack is busy (after whatever it is doing); not when `tap` was given up. */
-  private async pushNow(name: PageName, params: unknown, tap?: WaitingTap): Promise<boolean> {
+  async pushNow(name: PageName, params: unknown, tap?: WaitingTap): Promise<boolean> {
     this.requestAhead(name, params);
     // The page's code loads from the tap on, while a push from the first screen waits for
     // the root stack (which comes with the rest of the app). One time limit: a page whose
     // code did not come is the stand-in with "Riprovo", at once.
+    let stacks!: Stacks;
     const shown = await this.whileOpening(async () => {
       const page = this.pageOrStandIn(name, params);
       this.waitingForRoot++;
       try {
-        await this.rootReady;
+        stacks = await this.rootReady;
       } finally {
         this.waitingForRoot--;
       }
       return page;
     }, tap);
-    const nav = this.root;
-    if (!nav || !shown || tap?.givenUp) return false;
+    if (!shown || tap?.givenUp) return false;
     // Its code is here: from now on it is a transition, no longer a wait a later tap or the back key ends.
     if (tap && this.waitingTap === tap) this.waitingTap = undefined;
-    const run = async () => {
-      await nav.push(shown.tag, shown.props);
-      return true;
-    };
-    return this.activity ? this.activity.run(run) : run();
+    return stacks.pushShown(shown);
   }
 
   /**
    * Pushes a page onto the root stack unless it is already on top there (a burst of push
-   * messages opening the same page). Calls are decided one after another, each once the
-   * push before it has landed, so a burst leaves one copy however fast it comes.
+   * messages opening the same page), once the root stack is there (stacks.ts decides).
    */
-  pushUnlessOnTop(...[name, params]: PageArgs): Promise<boolean> {
+  pushUnlessOnTop(...page: PageArgs): Promise<boolean> {
     // The first message in line sends its page's first requests now, while the root stack
     // and the page's code come; the rest of a burst would find that page on top.
-    if (this.messagesInLine++ === 0) this.requestAhead(name, params);
-    const decided = this.topChain.then(async () => {
-      await this.rootReady;
-      const tag = await this.loadPage(name).catch(() => this.failedPage);
-      if (!tag || (await this.topTag()) === tag) return false;
-      // A message is no double tap: it waits for a running transition instead.
-      return this.pushNow(name, params);
-    });
+    if (this.messagesInLine++ === 0) this.requestAhead(page[0], page[1]);
+    // Handed over in the order they came: the root stack decides them one after another.
+    const decided = this.rootReady.then((stacks) => stacks.pushUnlessOnTop(...page));
     void decided.finally(() => (this.messagesInLine -= 1)).catch(() => undefined);
-    this.topChain = decided.catch(() => false);
     return decided;
   }
 
-  /** Replaces the only page of an inner or tab stack. */
-  async setRoot(nav: NavElement, ...[name, params]: PageArgs): Promise<boolean> {
-    this.requestAhead(name, params);
-    const asked = Symbol(name);
-    this.innerRoots.set(nav, asked);
-    const shown = await this.whileOpening(() => this.pageOrStandIn(name, params));
-    // A later choice in the same stack, asked for while this page's code loaded, wins.
-    if (!shown || this.innerRoots.get(nav) !== asked) return false;
-    this.innerRoots.delete(nav);
-    await nav.setRoot(shown.tag, shown.props, { animated: false });
-    return true;
-  }
-
-  /** Shows a page over all stacks until it closes itself; `label` names the dialog for screen readers. */
-  openModal<N extends PageName>(
-    name: N,
-    params: PageParamsMap[N],
-    label?: string,
-  ): Promise<HTMLIonModalElement | undefined> {
-    return this.presentOverlay(async ({ modalController }) => {
-      const shown = await this.whileOpening(() => this.pageOrStandIn(name, params));
-      if (!shown) return undefined;
-      return modalController.create({
-        component: shown.tag,
-        componentProps: shown.props,
-        htmlAttributes: label ? { 'aria-label': label } : undefined,
-      });
-    });
-  }
-
-  /**
-   * Shows the modal or alert that `create` makes with the toolkit's controllers (undefined:
-   * nothing to show). One at a time: while one is opening or open, another asked for (a
-   * double tap on what opens it) is ignored and gives undefined.
-   */
-  async presentOverlay<T extends Overlay>(
-    create: (controllers: typeof Overlays) => Promise<T | undefined>,
-  ): Promise<T | undefined> {
-    if (this.overlayShown) {
-      log.debug('navigation: an overlay is already open, so no second one');
-      return undefined;
-    }
-    this.overlayShown = true;
-    const opening: Opening = (this.overlayOpening = { cancelled: false });
-    try {
-      let controllers: typeof Overlays;
-      try {
-        controllers = await this.whileOpening(() => this.overlaysLoader());
-      } catch (error) {
-        // No overlay this time, and the reader is told; the next tap tries the code again.
-        this.overlayShown = false;
-        log.warn('navigation: the overlays could not be loaded', error);
-        if (!opening.cancelled) for (const watch of this.failureWatchers) watch('overlays');
-        return undefined;
-      }
-      const overlay = opening.cancelled ? undefined : await create(controllers);
-      if (!overlay || opening.cancelled) {
-        // Made but never shown: it leaves the document again.
-        if (overlay instanceof Element) overlay.remove();
-        this.overlayShown = false;
-        return undefined;
-      }
-      opening.overlay = overlay;
-      if (overlay instanceof HTMLElement && overlay.localName === 'ion-modal')
-        controllers.keepTabInside(overlay);
-      void overlay.onDidDismiss().then(() => (this.overlayShown = false));
-      await overlay.present();
-      if (opening.cancelled) {
-        await overlay.dismiss(undefined, 'cancel');
-        return undefined;
-      }
-      return overlay;
-    } catch (error) {
-      this.overlayShown = false;
-      throw error;
-    } finally {
-      if (this.overlayOpening === opening) this.overlayOpening = undefined;
-    }
-  }
-
-  /**
-   * The back key while a modal or an alert is on its way: it is not shown, or closed as
-   * soon as it is, and nothing else goes back. False when none is on its way.
-   */
-  cancelOpeningOverlay(): boolean {
-    const opening = this.overlayOpening;
-    if (!opening || opening.cancelled) return false;
-    opening.cancelled = true;
-    return true;
-  }
-
-  /** The name of the page on top of the root stack. */
-  async topTag(): Promise<string | undefined> {
-    const view = await this.root?.getActive();
-    const component = view?.component as unknown;
-    if (typeof component === 'string') return component;
-    return component instanceof HTMLElement ? component.localName : undefined;
+  /** Tells the shell that an overlay could not be shown because its code did not load. */
+  overlayFailed(what: string): void {
+    for (const watch of this.failureWatchers) watch(what);
   }
 }
 

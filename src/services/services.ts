@@ -1,4 +1,3 @@
-import { createAnalytics } from '../platform/analytics';
 import { createAnswerStore, type AnswerStore } from '../platform/answer-store';
 import { createBackButton, type BackButton } from '../platform/back-button';
 import { createBrowser, type ExternalBrowser } from '../platform/browser';
@@ -10,7 +9,7 @@ import { AheadRequests } from '../content/ahead';
 import { log } from '../platform/log';
 import { tracked } from './activity';
 import type { Topics } from './data-storage';
-import { Tracker } from './tracker';
+import type { Reports } from './tracker';
 
 /** App-wide facilities. Each is made on first use; tests replace them with fakes. */
 export interface Services {
@@ -20,7 +19,7 @@ export interface Services {
   /** The last good answers of the home tabs and the area menus. */
   answers: AnswerStore;
   push: PushService;
-  tracker: Tracker;
+  tracker: Reports;
   browser: ExternalBrowser;
   systemUi: SystemUi;
   backButton: BackButton;
@@ -59,6 +58,36 @@ function lazyTopics(): Topics {
   };
 }
 
+// The tracker's code comes with its start (the start sequence): reports made before it are
+// held until then, as the tracker itself holds them until its backend has started.
+function lazyTracker(): Reports {
+  let held: ((tracker: Reports) => void)[] | undefined = [];
+  let started = false;
+  let tracker: Reports | undefined;
+  const report = (send: (tracker: Reports) => void) => (tracker ? send(tracker) : held?.push(send));
+  return {
+    start(trackingId) {
+      if (started) return;
+      started = true;
+      import('./tracker').then(
+        ({ platformTracker }) => {
+          tracker = platformTracker();
+          tracker.start(trackingId);
+          for (const send of held ?? []) send(tracker);
+          held = undefined;
+        },
+        (error: unknown) => {
+          // As after a failed start: the reports held and those to come are dropped.
+          held = undefined;
+          log.error('Error starting GoogleAnalytics', error);
+        },
+      );
+    },
+    screenView: (name) => report((t) => t.screenView(name)),
+    event: (category, action, label) => report((t) => t.event(category, action, label)),
+  };
+}
+
 // The app's GETs and the requests a tap sends ahead of its page's code share one table.
 let ahead: AheadRequests | undefined;
 const aheadRequests = () => (ahead ??= new AheadRequests((address, init) => tracked(fetch(address, init))));
@@ -80,7 +109,7 @@ const factories: { [K in keyof Services]: () => Services[K] } = {
         (error: unknown) => log.error('push: the messaging code failed to load', error),
       ),
   }),
-  tracker: () => new Tracker(createAnalytics()),
+  tracker: lazyTracker,
   browser: createBrowser,
   systemUi: createSystemUi,
   backButton: createBackButton,

@@ -1,4 +1,4 @@
-import type { AnalyticsBackend } from '../platform/analytics';
+import { createAnalytics, type AnalyticsBackend } from '../platform/analytics';
 import { log } from '../platform/log';
 
 /**
@@ -50,4 +50,12 @@ export class Tracker {
       log.debug('analytics report failed', error);
     }
   }
+}
+
+/** What the app reports through: a `Tracker`, or one whose code is still on its way. */
+export type Reports = Pick<Tracker, 'start' | 'screenView' | 'event'>;
+
+/** The tracker of this platform. */
+export function platformTracker(): Tracker {
+  return new Tracker(createAnalytics());
 }

@@ -1,6 +1,6 @@
 import { LitElement } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../services/navigation';
+import { stacks } from '../services/stacks';
 import { MenuFrame } from './menu-frame';
 import { textOf, until } from '../testing/mount';
 
@@ -50,7 +50,7 @@ async function mount() {
 const entries = (host: Element) => [...host.querySelectorAll('ion-menu ion-item')].map((i) => textOf(i));
 
 beforeEach(() => {
-  setRoot = vi.spyOn(navigation, 'setRoot').mockResolvedValue(true);
+  setRoot = vi.spyOn(stacks, 'setRoot').mockResolvedValue(true);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 

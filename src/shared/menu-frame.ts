@@ -10,7 +10,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import type { PageArgs } from '../services/nav-params';
-import { navigation } from '../services/navigation';
+import { stacks } from '../services/stacks';
 import { LoadState } from './load-state';
 import { loadStateView } from './load-view';
 import { keptNotice } from './kept-notice';
@@ -163,7 +163,7 @@ export class MenuFrame<E> {
   }
 
   private setInnerRoot(root: InnerRoot): Promise<boolean> {
-    return navigation.setRoot(this.nav, ...root);
+    return stacks.setRoot(this.nav, ...root);
   }
 
   private menuElement(): HTMLIonMenuElement | null {

@@ -9,7 +9,7 @@ import { closeOutline } from 'ionicons/icons';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { registerIcons } from './icons';
 import { safeHref } from '../content/url-safety';
-import { navigation } from '../services/navigation';
+import { stacks } from '../services/stacks';
 import './photo-gallery.css';
 
 register();
@@ -79,7 +79,7 @@ export async function openPhotoGallery(
   photos: GalleryPhoto[],
   initialSlide: number,
 ): Promise<HTMLIonModalElement | undefined> {
-  return navigation.presentOverlay(({ modalController }) =>
+  return stacks.presentOverlay(({ modalController }) =>
     modalController.create({
       component: 'photo-gallery',
       componentProps: { photos, initialSlide },

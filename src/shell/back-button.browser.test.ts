@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { navigation } from '../services/navigation';
+import { stacks } from '../services/stacks';
 import { fakesPerTest, mountPage, until } from '../testing/mount';
 import type * as Overlays from '../services/overlays';
 import { handleBackButton } from './back-button';
@@ -47,7 +48,7 @@ describe('back key while a modal or a tapped alert is being made', () => {
 
       let made!: () => void;
       const held = new Promise<void>((resolve) => (made = resolve));
-      const opening = navigation.presentOverlay(async (controllers) => {
+      const opening = stacks.presentOverlay(async (controllers) => {
         await held;
         return makers[kind === 'a modal' ? 'modal' : 'alert'](controllers);
       });
@@ -67,7 +68,7 @@ describe('back key while a modal or a tapped alert is being made', () => {
       ).toBeNull();
 
       // The next opening is shown as usual.
-      const next = await navigation.presentOverlay(makers[kind === 'a modal' ? 'modal' : 'alert']);
+      const next = await stacks.presentOverlay(makers[kind === 'a modal' ? 'modal' : 'alert']);
       expect(next).toBeDefined();
       await next!.dismiss();
     },

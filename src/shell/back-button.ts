@@ -25,7 +25,7 @@ export async function handleBackButton(): Promise<void> {
     }
   }
   // A modal or alert still on its way (its code loading, or being made) counts as open.
-  if (navigation.cancelOpeningOverlay()) return;
+  if (navigation.stacks?.cancelOpeningOverlay()) return;
   if (navigation.cancelWaitingPush()) return;
   if (await closeMenu(overlays)) return;
   const nav = navigation.rootNav;

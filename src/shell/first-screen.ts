@@ -227,18 +227,8 @@ export class FirstScreen {
     message.dataset.timer = String(setTimeout(() => message.remove(), FAILURE_MESSAGE_MS));
   }
 
-  /**
-   * Once the app is in: the tab pages' code, fetched and run when the browser is idle so
-   * that a tap finds the page there; the other pages one tap away are fetched ahead, and so
-   * are those of every page drawn from now on.
-   */
+  /** Once the app is in: the code of the pages one tap away is fetched ahead (toolkit.ts). */
   private async fetchAhead(): Promise<void> {
-    const toolkit = await this.loadToolkit();
-    toolkit.fetchAheadOfEveryPage();
-    toolkit.fetchAheadOf(HOME_TAG);
-    for (const page of TAB_PAGES) {
-      await whenIdle(ADOPT_AT_THE_LATEST_MS);
-      await navigation.loadPage(page).catch(quietly(`fetching ${page} ahead`));
-    }
+    void (await this.loadToolkit()).fetchAheadFromHome(TAB_PAGES);
   }
 }

@@ -21,6 +21,8 @@ import { orvoAreaRequests } from '../pages/orvo/orvo/orvo-request';
 import { orvoCategoryRequests } from '../pages/orvo/orvocategory/orvocategory-request';
 import { orvohomeRequests } from '../pages/orvo/orvohome/orvohome-request';
 import { LazyCode } from './code-loader';
+import '../pages/hp/home/home-page';
+import '../pages/hp/latest/latest-page';
 
 /** One registered page: its element, its address segment, and the loader of its own chunk. */
 export interface PageEntry {
@@ -31,8 +33,20 @@ export interface PageEntry {
   code: LazyCode<unknown>;
 }
 
-// Each page module is its own chunk, loaded on first open.
-const modules = import.meta.glob(['../pages/*/*/*-page.ts']);
+// The home page and the front page are the boot code's: loading them on demand would make it
+// carry their module objects for this file's sake.
+const BOOT_PAGES = ['../pages/hp/home/home-page.ts', '../pages/hp/latest/latest-page.ts'];
+const inBoot = async () => undefined;
+
+// Each other page module is its own chunk, loaded on first open.
+const modules: Record<string, () => Promise<unknown>> = {
+  ...import.meta.glob([
+    '../pages/*/*/*-page.ts',
+    '!../pages/hp/home/home-page.ts',
+    '!../pages/hp/latest/latest-page.ts',
+  ]),
+  ...Object.fromEntries(BOOT_PAGES.map((file) => [file, inBoot])),
+};
 
 /** A row of the registry: the page's name, its element, its address segment, and its module under src/pages. */
 interface PageRow {

@@ -5,7 +5,7 @@ import type { Topics } from '../services/data-storage';
 import { whenQuiet } from '../services/quiet';
 import { navigation } from '../services/navigation';
 import { services } from '../services/services';
-import type { Tracker } from '../services/tracker';
+import type { Reports } from '../services/tracker';
 import { openWeb } from '../shared/external-open';
 import { log, quietly } from '../platform/log';
 import { registerOfflineWorker } from '../platform/offline-worker';
@@ -17,7 +17,7 @@ export interface StartDeps {
   /** The run's one seeding of the topic list (the settings page waits for the same one). */
   topics: Topics;
   push: PushService;
-  tracker: Tracker;
+  tracker: Reports;
   trackingId: string;
   onMessage: (message: RawPushMessage) => void;
 }

@@ -4,18 +4,23 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { navigation } from '../services/navigation';
+import { stacks } from '../services/stacks';
 // The front page's pull-to-refresh comes when the browser is idle.
 import '../shared/pull-to-refresh';
 // Drawn where a page's code could not be loaded: there with the root stack, even offline.
 import '../shared/code-failed-page';
 import { makeStackAccessible } from './accessible-stack';
 import { adoptingDelegate } from './adopting-delegate';
-import { nextFrame } from '../shared/timing';
+import { nextFrame, whenIdle } from '../shared/timing';
+import { quietly } from '../platform/log';
+import type { PageName } from '../services/nav-params';
+import { HOME_TAG } from '../pages/hp/first-screen/contract';
+import { fetchAheadOf, fetchAheadOfEveryPage } from './code-ahead';
 
 import { firstRequests, pageTitle } from './registry';
 
 export { loadPage } from './registry';
-export { fetchAheadOf, fetchAheadOfEveryPage, overlaysCode } from './code-ahead';
+export { overlaysCode } from './code-ahead';
 
 navigation.useTitles(pageTitle);
 // From now on a tap sends its page's first requests at once.
@@ -41,7 +46,24 @@ export async function adoptFirstScreen(nav: HTMLIonNavElement, home: HTMLElement
   defineNav();
   makeStackAccessible(nav);
   nav.delegate = adoptingDelegate(home);
-  await navigation.attachRoot(nav, home);
+  await stacks.attachRoot(nav, home);
+}
+
+/** A tab page's code is fetched and run at an idle moment, this long at most. */
+const TAB_AHEAD_AT_THE_LATEST_MS = 1000;
+
+/**
+ * Once the app is in: the tab pages' code, fetched and run when the browser is idle so
+ * that a tap finds the page there; the other pages one tap away are fetched ahead, and so
+ * are those of every page drawn from now on.
+ */
+export async function fetchAheadFromHome(tabPages: readonly PageName[]): Promise<void> {
+  fetchAheadOfEveryPage();
+  fetchAheadOf(HOME_TAG);
+  for (const page of tabPages) {
+    await whenIdle(TAB_AHEAD_AT_THE_LATEST_MS);
+    await navigation.loadPage(page).catch(quietly(`fetching ${page} ahead`));
+  }
 }
 
 interface ScrollPosition {

@@ -9,6 +9,7 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { NavParams, type PageName } from '../services/nav-params';
 import { navigation } from '../services/navigation';
+import { stacks } from '../services/stacks';
 import { firstRequests, loadPage } from '../shell/registry';
 import { adoptingDelegate } from '../shell/adopting-delegate';
 // The stand-in drawn where a page's code could not be loaded.
@@ -46,7 +47,7 @@ export async function mountPage<T extends HTMLElement = HTMLElement>(
   page.classList.add('ion-page');
   nav.append(page);
   nav.delegate = adoptingDelegate(page);
-  await navigation.attachRoot(nav, page);
+  await stacks.attachRoot(nav, page);
   await page.updateComplete;
   return page;
 }

@@ -3,6 +3,7 @@
  * compiles, i.e. when a misspelt page name or a missing or wrong parameter slips through.
  */
 import { navigation } from '../services/navigation';
+import { stacks } from '../services/stacks';
 import { lazyStack } from '../shared/lazy-stack';
 import type { SearchPage } from '../pages/hp/search/search-page';
 import type { BusinessByCategoryPage } from '../pages/biznese/business-by-category/business-by-category-page';
@@ -15,8 +16,8 @@ export function pageNamesAndParameters(
   // Right: a page without parameters, with named ones, with a bare code.
   void navigation.push('SettingsPage');
   void navigation.push('SearchPage', { query: 'tirane' });
-  void navigation.setRoot(nav, 'ContentPage', 'SPORT');
-  void navigation.openModal('MapPointPage', { name: 'Zyra', latitude: 41.3, longitude: 19.8 }, 'Harta');
+  void stacks.setRoot(nav, 'ContentPage', 'SPORT');
+  void stacks.openModal('MapPointPage', { name: 'Zyra', latitude: 41.3, longitude: 19.8 }, 'Harta');
   void navigation.push('BusinessByCategoryPage', { type: 'search', query: 'hotel' });
   search.navParams.text('query');
   list.navParams.text('categoryName');
@@ -24,9 +25,9 @@ export function pageNamesAndParameters(
   // @ts-expect-error a misspelt page name
   void navigation.push('SerchPage', { query: 'tirane' });
   // @ts-expect-error a misspelt page name on an inner stack
-  void navigation.setRoot(nav, 'ContentsPage', 'SPORT');
+  void stacks.setRoot(nav, 'ContentsPage', 'SPORT');
   // @ts-expect-error a misspelt page name for a modal
-  void navigation.openModal('MapPointsPage', { name: '', latitude: 0, longitude: 0 });
+  void stacks.openModal('MapPointsPage', { name: '', latitude: 0, longitude: 0 });
   // @ts-expect-error a misspelt page name for a tab
   lazyStack('LatestsPage');
   // @ts-expect-error a missing parameter
@@ -38,7 +39,7 @@ export function pageNamesAndParameters(
   // @ts-expect-error parameters for a page that takes none
   void navigation.push('SettingsPage', { query: 'tirane' });
   // @ts-expect-error a record where the page takes a bare code
-  void navigation.setRoot(nav, 'ContentPage', { code: 'SPORT' });
+  void stacks.setRoot(nav, 'ContentPage', { code: 'SPORT' });
   // @ts-expect-error a category list without its code
   void navigation.push('BusinessByCategoryPage', { type: 'category', categoryName: 'Hotele' });
   // @ts-expect-error a page reading a parameter it is not given

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../services/navigation';
+import { stacks } from '../../../services/stacks';
 import { config } from '../../../config';
 import { ERROR_TEXT } from '../../../shared/load-view';
 import { fakesPerTest, mountLoaded, mountPage, textOf, until } from '../../../testing/mount';
@@ -200,7 +200,7 @@ describe('business details', () => {
 
   it("location taps open the point map with the business's or the branch's values as received", async () => {
     fakes.service.on(DETAILS, business());
-    const openModal = vi.spyOn(navigation, 'openModal').mockResolvedValue(undefined);
+    const openModal = vi.spyOn(stacks, 'openModal').mockResolvedValue(undefined);
     const page = await mountLoaded('BusinessDetailsPage', { id: 1001 });
     page.querySelector<HTMLElement>('.details-location img')!.click();
     page.querySelectorAll<HTMLElement>('.branch ion-button')[1].click();

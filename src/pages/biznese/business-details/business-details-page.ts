@@ -16,7 +16,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { navigation } from '../../../services/navigation';
+import { stacks } from '../../../services/stacks';
 import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
 import {
@@ -119,7 +119,7 @@ export class BusinessDetailsPage extends LoadingPage {
 
   /** The business's location on a live map. */
   openInMap(): void {
-    void navigation.openModal(
+    void stacks.openModal(
       'MapPointPage',
       { name: this.pageTitle, latitude: this.latitude, longitude: this.longitude },
       mapLabel(this.pageTitle),
@@ -128,7 +128,7 @@ export class BusinessDetailsPage extends LoadingPage {
 
   /** A branch's location on a live map. */
   openMap(branch: BranchRecord): void {
-    void navigation.openModal(
+    void stacks.openModal(
       'MapPointPage',
       { name: branch.Name, latitude: branch.Latitude, longitude: branch.Longitude },
       mapLabel(branch.Name),

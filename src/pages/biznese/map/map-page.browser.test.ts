@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../services/navigation';
+import { stacks } from '../../../services/stacks';
 import { MAPS_MISSING_TEXT, replaceMaps, restoreMaps } from '../../../platform/maps';
 import { fakesPerTest, mountPage, textOf, until } from '../../../testing/mount';
 import { FakeMaps } from '../../../testing/fake-maps';
@@ -156,7 +157,7 @@ describe('map of all businesses', () => {
 
 describe('map of one place', () => {
   it('shows the name as title, the place at zoom 15 with one marker at the centre; "Mbyll" closes it', async () => {
-    const modal = (await navigation.openModal('MapPointPage', {
+    const modal = (await stacks.openModal('MapPointPage', {
       name: 'Era - Dega Kombinat',
       latitude: '41.31002',
       longitude: 19.78561,

@@ -3,6 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { createRef, ref } from 'lit/directives/ref.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { navigation } from '../../../services/navigation';
+import { stacks } from '../../../services/stacks';
 import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
 import { mapPoints, type MapPoint } from '../../../content/records/directory';
@@ -97,7 +98,7 @@ export class MapPage extends PageElement {
   }
 
   private async offerDetails(point: MapPoint): Promise<void> {
-    await navigation.presentOverlay(({ alertController }) =>
+    await stacks.presentOverlay(({ alertController }) =>
       alertController.create({
         header: point.Name,
         buttons: [

@@ -1,6 +1,4 @@
 import { nothing } from 'lit';
-import { customElement } from 'lit/decorators/custom-element.js';
-import { state } from 'lit/decorators/state.js';
 import { navigation } from '../../../services/navigation';
 import { services } from '../../../services/services';
 import { lazyStack, type LazyStack } from '../../../shared/lazy-stack';
@@ -34,15 +32,21 @@ export const TAB_PAGES: readonly PageName[] = TABS.slice(1).map((t) => t.page);
  * arrives. The front page is drawn at once; each other tab's page is created when the tab
  * is first selected (its code, and the toolkit, load from that tap on) and kept.
  */
-@customElement('page-home')
 export class HomePage extends PageElement {
   /** The search bar's current text. */
   searchKey = '';
+  // Declared without a decorator, as the front page's views: the decorators' code is not on the first screen.
+  static override properties = { selectedTab: { state: true } };
   /** The tab shown. */
-  @state() selectedTab: Tab = 'latest';
+  declare selectedTab: Tab;
   private readonly opened = new Set<Tab>(['latest']);
   // Made once, on first selection: the tab's page is then kept.
   private readonly stacks = new Map<Tab, LazyStack>();
+
+  constructor() {
+    super();
+    this.selectedTab = 'latest';
+  }
 
   protected override createRenderRoot(): HTMLElement {
     // Drawn by the start page; elsewhere (a page made again, a test) its markup is loaded.
@@ -169,6 +173,9 @@ export class HomePage extends PageElement {
     return nothing;
   }
 }
+
+// Defined without a decorator: the decorators' helpers are not on the first screen.
+customElements.define('page-home', HomePage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,5 +1,4 @@
 import { html, nothing } from 'lit';
-import { customElement } from 'lit/decorators/custom-element.js';
 import { services } from '../../../services/services';
 import type { PortalSection } from '../../../content/records/portal';
 import { ERROR_TEXT, RETRY_TEXT } from '../../../shared/load-texts';
@@ -35,7 +34,6 @@ const KEEP_SCREEN_AT_THE_LATEST_MS = 2000;
  * its `ion-content` and pull-to-refresh are plain until the toolkit defines them, and then
  * take over in place. Its loading and error views are its own for the same reason.
  */
-@customElement('page-latest')
 export class LatestPage extends PageElement implements KeptScreenTaker {
   /** The endpoint address. */
   readonly url = FRONT_PAGE_URL;
@@ -194,6 +192,9 @@ export class LatestPage extends PageElement implements KeptScreenTaker {
     </ion-content>`;
   }
 }
+
+// Defined without a decorator: the decorators' helpers are not on the first screen.
+customElements.define('page-latest', LatestPage);
 
 declare global {
   interface HTMLElementTagNameMap {
