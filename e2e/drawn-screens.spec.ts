@@ -104,7 +104,9 @@ async function fromCategories(page: Page, card: Locator, tag: string): Promise<L
 }
 
 const horoscopeCard = (page: Page) =>
-  page.locator('page-categories ion-card').filter({ has: page.locator('h2', { hasText: /^Horoskopi$/ }) });
+  page
+    .locator('page-categories .category-card')
+    .filter({ has: page.locator('h2', { hasText: /^Horoskopi$/ }) });
 const orvoCard = (page: Page) => page.locator('page-categories').getByText('Orvo', { exact: true });
 
 for (const colorScheme of ['light', 'dark'] as const)

@@ -60,7 +60,7 @@ test.describe('horoscope area', () => {
     await page.goto('/');
     await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
     await page
-      .locator('page-categories ion-card')
+      .locator('page-categories .category-card')
       .filter({ has: page.locator('h2', { hasText: /^Horoskopi$/ }) })
       .click();
 

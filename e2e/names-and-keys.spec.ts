@@ -53,7 +53,7 @@ test('a horoscope row is named by its sign, its text read as its description', a
   await page.goto('/');
   await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
   await page
-    .locator('page-categories ion-card')
+    .locator('page-categories .category-card')
     .filter({ has: page.locator('h2', { hasText: /^Horoskopi$/ }) })
     .click();
   await pushed(page, 'horoscope-home-page');

@@ -1,12 +1,10 @@
 import { html, type TemplateResult } from 'lit';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import type { ArticleItem } from '../content/records/portal';
 import { pictureIfAny } from './picture';
+import { rippleOnPress } from './press-ripple';
 import './article-card.css';
 
-defineCard();
-defineRipple();
+const ripple = rippleOnPress();
 
 export interface ArticleCardOptions {
   /** Load the picture at once (cards on the first screen); later cards load lazily. */
@@ -78,13 +76,17 @@ export function articleCard(
 ): TemplateResult {
   const { labelledby, describedby } = cardLabels(item);
   // The whole card takes the tap, as before; the button inside is what is focused and read.
-  return html`<ion-card class="article-card" @click=${() => onOpen(item.Url)}
-    ><button
+  // Plain markup, drawn as the toolkit's card (article-card.css): no component per card.
+  // eslint-disable-next-line lit-a11y/click-events-have-key-events -- the button's keys click it, and that click reaches the frame
+  return html`<div class="article-card" @click=${() => onOpen(item.Url)}>
+    <button
       type="button"
       class="article-card-open ion-activatable"
       aria-labelledby=${labelledby}
       aria-describedby=${describedby}
+      @pointerdown=${ripple}
     >
-      ${articleCardBody(item, articleSubtitle(item), options)}<ion-ripple-effect></ion-ripple-effect></button
-  ></ion-card>`;
+      ${articleCardBody(item, articleSubtitle(item), options)}
+    </button>
+  </div>`;
 }

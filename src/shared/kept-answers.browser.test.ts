@@ -205,12 +205,13 @@ describe.each(CASES)('$page: the last good answer', (c) => {
     const page = await open(c);
     await until(() => notice(page));
     expect(textOf(notice(page))).toBe('Lidhja dështoi: kjo është përmbajtja e ruajtur së fundi. Riprovo');
-    expect(c.shown(page).join()).toMatch(/ruajtur/i);
+    // A closed side menu draws its rows after the next paint.
+    await until(() => /ruajtur/i.test(c.shown(page).join()));
     expect(page.querySelector(within(c, '.load-error'))).toBeNull();
     fakes.service.on(c.path, c.fresh);
     notice(page)?.querySelector('button')?.click();
     await until(() => !notice(page));
-    expect(c.shown(page).join()).toMatch(/e re/i);
+    await until(() => /e re/i.test(c.shown(page).join()));
     expect(asked(c)).toEqual([c.address, c.address]);
     // A failed answer never replaced the good one.
     expect(fakes.answers.entries.get(c.address)).toEqual(c.fresh);

@@ -112,6 +112,32 @@ describe('category menu frame', () => {
     expect(host.querySelector('ion-menu .load-error')).toBeNull();
   });
 
+  it("draws a closed menu's rows a few at a time, in order; an opening menu takes the rest at once", async () => {
+    const received = Array.from({ length: 11 }, (_, i) => ({
+      name: `Kategoria ${i + 1}`,
+      code: `K${i + 1}`,
+    }));
+    const all = ['Te gjitha', ...received.map((e) => e.name)];
+    answer = async () => received;
+    const host = await mount();
+    const counts: number[] = [];
+    const watch = new MutationObserver(() => counts.push(entries(host).length));
+    watch.observe(host, { childList: true, subtree: true });
+    await until(() => entries(host).length === all.length);
+    watch.disconnect();
+    expect(entries(host)).toEqual(all);
+    const steps = [...new Set(counts)];
+    expect(steps.length).toBeGreaterThan(2);
+    for (let i = 1; i < steps.length; i++) expect(steps[i] - steps[i - 1]).toBeLessThanOrEqual(4);
+
+    // Another answer, and the menu opens before its rows are in: all of them at once.
+    const again = await mount();
+    await until(() => again.frame.entries.length === all.length);
+    again.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await again.updateComplete;
+    expect(entries(again)).toEqual(all);
+  });
+
   it('gives each page instance its own menu and content ids', async () => {
     answer = async () => [];
     const a = await mount();

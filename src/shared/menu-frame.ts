@@ -17,6 +17,7 @@ import { keptNotice } from './kept-notice';
 import { PageElement } from './page-element';
 import { pageHeader } from './page-header';
 import { log } from '../platform/log';
+import { nextPaint, whenIdle } from './timing';
 import './menu-frame.css';
 
 [defineMenu, defineMenuButton, defineNav, defineHeader, defineToolbar, defineTitle].forEach((d) => d());
@@ -65,6 +66,11 @@ interface FrameHost extends HTMLElement, ReactiveControllerHost {
 
 let frames = 0;
 
+/** Rows of a closed menu drawn per idle moment (a few ms each on a slow phone). */
+const ROWS_PER_STEP = 4;
+/** How long a closed menu's next rows wait for an idle moment at most. */
+const IDLE_WAIT_MS = 500;
+
 /** The element that has the focus, inside shadow roots too (a toolkit button's own button). */
 function focusedElement(): HTMLElement | undefined {
   let element = document.activeElement;
@@ -81,6 +87,8 @@ export class MenuFrame<E> {
   title: string;
   code: string;
   entries: E[];
+  /** The entries in the menu's markup: a closed menu takes new ones after the page's next paint. */
+  private drawnEntries: readonly E[];
   readonly menu: LoadState;
   readonly menuId: string;
   readonly contentId: string;
@@ -88,6 +96,8 @@ export class MenuFrame<E> {
   readonly nav: HTMLIonNavElement = document.createElement('ion-nav');
   /** What had the focus when the menu began to open. */
   private opener?: HTMLElement;
+  /** Between the menu's start of opening and its close. */
+  private opened = false;
 
   constructor(
     private readonly host: FrameHost,
@@ -99,6 +109,7 @@ export class MenuFrame<E> {
     this.title = options.title;
     this.code = options.code;
     this.entries = [...(options.fixedEntries ?? [])];
+    this.drawnEntries = this.entries;
     this.menu = new LoadState(host);
     this.nav.swipeGesture = false;
     // A menu kept in a page that is covered must not open on an edge swipe.
@@ -145,6 +156,7 @@ export class MenuFrame<E> {
       (signal) => this.options.loadEntries(signal),
       (received) => {
         this.entries = [...fixed, ...received];
+        this.drawEntriesSoon();
       },
       { kept: keptEntries && (() => keptEntries()) },
     );
@@ -158,11 +170,45 @@ export class MenuFrame<E> {
     return this.host.querySelector(`ion-menu[menu-id="${this.menuId}"]`);
   }
 
+  /**
+   * The menu's answer often lands just before the inner list's: drawn at once, its closed
+   * (unseen) rows would hold back the list's first paint by a whole update. They come after
+   * the next paint, a few at a time whenever the page is idle, so that a list answer landing
+   * meanwhile waits for a few rows at most.
+   */
+  private drawEntriesSoon(): void {
+    if (this.opened || this.menuElement()?.classList.contains('show-menu')) {
+      this.drawnEntries = this.entries;
+      return;
+    }
+    void nextPaint().then(() => this.drawInSteps(this.entries));
+  }
+
+  private async drawInSteps(entries: readonly E[]): Promise<void> {
+    // Stops once newer entries came or an opening menu drew them all. Rows already drawn
+    // (a kept answer's) only change their texts: those are taken in the first step.
+    const done = () => this.entries !== entries || this.drawnEntries === entries;
+    const first = Math.max(ROWS_PER_STEP, this.drawnEntries.length);
+    for (let count = first; !done(); count += ROWS_PER_STEP) {
+      await whenIdle(IDLE_WAIT_MS);
+      if (done()) return;
+      this.drawnEntries = count >= entries.length ? entries : entries.slice(0, count);
+      this.host.requestUpdate();
+      await this.host.updateComplete;
+    }
+  }
+
+  private drawEntriesNow(): void {
+    if (this.drawnEntries === this.entries) return;
+    this.drawnEntries = this.entries;
+    this.host.requestUpdate();
+  }
+
   private renderEntries(): TemplateResult | TemplateResult[] {
     const options = this.options;
-    if ('renderEntries' in options) return options.renderEntries(this.entries);
+    if ('renderEntries' in options) return options.renderEntries(this.drawnEntries);
     return html`<ion-list>
-      ${this.entries.map(
+      ${this.drawnEntries.map(
         (entry) =>
           html`<ion-item button detail="false" @click=${() => void this.choose(entry)}>
             <ion-label>${options.nameOf(entry)}</ion-label>
@@ -177,6 +223,8 @@ export class MenuFrame<E> {
    */
   private onWillOpen(): void {
     this.opener = focusedElement();
+    this.opened = true;
+    this.drawEntriesNow();
     for (const child of this.host.children)
       if (child.localName !== 'ion-menu') (child as HTMLElement).inert = true;
   }
@@ -188,6 +236,7 @@ export class MenuFrame<E> {
    */
   private onDidClose(): void {
     for (const child of this.host.children) (child as HTMLElement).inert = false;
+    this.opened = false;
     const opener = this.opener;
     this.opener = undefined;
     const menu = this.menuElement();

@@ -2,7 +2,6 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { navigation } from '../../../services/navigation';
 import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
@@ -14,10 +13,12 @@ import { MAIN_CATEGORIES_URL } from './categories-request';
 import { log } from '../../../platform/log';
 import type { PageArgs } from '../../../services/nav-params';
 import { eagerAt, pictureIfAny } from '../../../shared/picture';
+import { rippleOnPress } from '../../../shared/press-ripple';
 import './categories-page.css';
 
 defineContent();
-defineCard();
+
+const ripple = rippleOnPress({ mdOnly: true });
 
 /** The business directory's card, added after the service's cards on every successful load. */
 export function directoryEntry(): MainCategory {
@@ -74,8 +75,14 @@ export class CategoriesPage extends LoadingPage {
       .catch((error: unknown) => log.debug(`categories: opening ${open[0]} failed`, error));
   }
 
+  // A plain button drawn as the toolkit's tappable card (categories-page.css): no component per card.
   private card(record: MainCategory, index: number) {
-    return html`<ion-card button class="category-card" @click=${() => this.browseCategory(record)}>
+    return html`<button
+      type="button"
+      class="category-card ion-activatable"
+      @click=${() => this.browseCategory(record)}
+      @pointerdown=${ripple}
+    >
       ${pictureIfAny(record.imageUrl, 'cover', {
         eager: eagerAt('categoryCards', index),
         otherwise: html`<div class="cover category-no-picture"></div>`,
@@ -83,7 +90,7 @@ export class CategoriesPage extends LoadingPage {
       <div class="category-shade"></div>
       <h2 class="category-name">${record.name}</h2>
       <p class="category-subtitle" title=${ifDefined(record.subTitle || undefined)}>${record.subTitle}</p>
-    </ion-card>`;
+    </button>`;
   }
 
   protected override render() {

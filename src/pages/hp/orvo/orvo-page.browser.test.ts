@@ -46,6 +46,8 @@ describe('Orvo tab', () => {
     ]);
     expect(shown(page)).toEqual(['lajme']);
     expect(titles(list(page, 'lajme'))).toEqual(['Zgjedhjet', 'Buxheti']);
+    // The hidden sections are drawn once the shown one has been painted.
+    await until(() => titles(list(page, 'sport')).length > 0);
     expect(titles(list(page, 'sport'))).toEqual(['Derbi']);
     expect(list(page, 'opinion').children).toHaveLength(0);
     expect(page.querySelector('.load-error')).toBeNull();

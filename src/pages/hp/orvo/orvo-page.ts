@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { ref } from 'lit/directives/ref.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -6,7 +6,6 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import type * as v from 'valibot';
 import { getRecords, keptRecords } from '../../../services/records';
 import { services } from '../../../services/services';
@@ -26,10 +25,10 @@ import { scrollHint } from '../../../shared/scroll-hint';
 import { safeHref } from '../../../content/url-safety';
 import { ORVO_SECTIONS_URL } from './orvo-request';
 import { eagerAt } from '../../../shared/picture';
+import { nextPaint } from '../../../shared/timing';
 import './orvo-page.css';
 
 [defineToolbar, defineSegment, defineSegmentButton, defineLabel, defineContent].forEach((d) => d());
-defineCard();
 
 type OrvoSection = v.InferOutput<typeof orvoSections>[number];
 export type Segment = 'lajme' | 'sport' | 'opinion';
@@ -54,6 +53,11 @@ export class OrvoHPPage extends LoadingPage {
   lajmeArticles: ArticleItem[] = [];
   sportArticles: ArticleItem[] = [];
   opinionArticles: ArticleItem[] = [];
+  /**
+   * Whether the hidden sections' cards are in the markup. At an answer only the shown
+   * section's are drawn at once; the others follow after that paint, so a switch stays instant.
+   */
+  private hiddenDrawn = true;
 
   protected override init(): void {
     services.tracker.screenView('Orvo Tab');
@@ -69,9 +73,19 @@ export class OrvoHPPage extends LoadingPage {
         this.lajmeArticles = sections[0]?.Articles ?? [];
         this.sportArticles = sections[1]?.Articles ?? [];
         this.opinionArticles = sections[2]?.Articles ?? [];
+        this.drawHiddenSoon();
       },
       { kept: () => keptRecords(ORVO_SECTIONS_URL, orvoSections) },
     );
+  }
+
+  private drawHiddenSoon(): void {
+    this.hiddenDrawn = false;
+    void nextPaint().then(() => {
+      if (this.hiddenDrawn) return;
+      this.hiddenDrawn = true;
+      this.requestUpdate();
+    });
   }
 
   isShown(segment: Segment): boolean {
@@ -80,7 +94,9 @@ export class OrvoHPPage extends LoadingPage {
 
   private onSegment(event: CustomEvent<{ value?: string | number }>): void {
     const value = String(event.detail.value ?? '');
-    if (SEGMENTS.some((s) => s.value === value)) this.segment = value as Segment;
+    if (!SEGMENTS.some((s) => s.value === value)) return;
+    this.segment = value as Segment;
+    this.hiddenDrawn = true;
   }
 
   /** Follows a card's link in the system browser; nothing is reported. */
@@ -95,7 +111,7 @@ export class OrvoHPPage extends LoadingPage {
     const href = safeHref(item.Url, base);
     const { labelledby, describedby } = cardLabels(item);
     // Without a web address the card stays plain: nothing to follow.
-    return html`<ion-card class="article-card orvo-card">
+    return html`<div class="article-card orvo-card">
       ${
         href
           ? html`<a
@@ -110,12 +126,16 @@ export class OrvoHPPage extends LoadingPage {
             >`
           : html`<div class="orvo-plain">${body}</div>`
       }
-    </ion-card>`;
+    </div>`;
   }
 
   private list(segment: Segment, items: ArticleItem[], subtitle: (item: ArticleItem) => CardSubtitle) {
     return html`<div class="orvo-list" data-segment=${segment} ?hidden=${!this.isShown(segment)}>
-      ${items.map((item, i) => this.card(item, subtitle(item), i))}
+      ${
+        this.hiddenDrawn || this.isShown(segment)
+          ? items.map((item, i) => this.card(item, subtitle(item), i))
+          : nothing
+      }
     </div>`;
   }
 
