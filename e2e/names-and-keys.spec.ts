@@ -173,26 +173,22 @@ test('the home tab bar is one Tab stop; the arrow keys, Home and End move along 
 });
 
 test('a card reached by the keyboard is ringed: a hub card and an article card', async ({ page }) => {
-  const ring = (card: Locator) =>
-    card.evaluate((el) => {
+  /** Tab from the first of `controls` to the second: it has the focus, and a ring of 2 px at least. */
+  const ringedByTab = async (controls: Locator) => {
+    await expect(controls.nth(1)).toBeVisible();
+    await controls.first().focus();
+    await page.keyboard.press('Tab');
+    await expect(controls.nth(1)).toBeFocused();
+    const ring = await controls.nth(1).evaluate((el) => {
       const style = getComputedStyle(el);
       return style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth);
     });
+    expect(ring).toBeGreaterThanOrEqual(2);
+  };
   await page.goto('/');
   await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
-  const cards = page.locator('page-categories .category-card');
-  await expect(cards.nth(1)).toBeVisible();
-  await cards.first().focus();
-  await page.keyboard.press('Tab');
-  await expect(cards.nth(1)).toBeFocused();
-  expect(await ring(cards.nth(1))).toBeGreaterThanOrEqual(2);
-
+  await ringedByTab(page.locator('page-categories .category-card'));
   await openHubCard(page, 'Lajme');
   await pushed(page, 'page-contentnav');
-  const open = page.locator('page-content .article-card-open');
-  await expect(open.nth(1)).toBeVisible();
-  await open.first().focus();
-  await page.keyboard.press('Tab');
-  await expect(open.nth(1)).toBeFocused();
-  expect(await ring(open.nth(1))).toBeGreaterThanOrEqual(2);
+  await ringedByTab(page.locator('page-content .article-card-open'));
 });
