@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { atRest, demo, expect, requestsTo, test, usePushClient } from './fixtures';
+import { atRest, demo, expect, openHubCard, requestsTo, test, usePushClient } from './fixtures';
 
 const ENDPOINT = '/services/GetHoroscope.ashx';
 const PERIODS = [
@@ -58,11 +58,7 @@ test.describe('horoscope area', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
-    await page
-      .locator('page-categories .category-card')
-      .filter({ has: page.locator('h2', { hasText: /^Horoskopi$/ }) })
-      .click();
+    await openHubCard(page, 'Horoskopi');
 
     const home = page.locator('horoscope-home-page');
     await expect(home.locator('ion-header ion-title')).toHaveText('Horoskopi');

@@ -51,11 +51,7 @@ async function businessDetails(page: Page): Promise<Locator> {
 
 test('a horoscope row is named by its sign, its text read as its description', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Kategorite', exact: true }).click();
-  await page
-    .locator('page-categories .category-card')
-    .filter({ has: page.locator('h2', { hasText: /^Horoskopi$/ }) })
-    .click();
+  await openHubCard(page, 'Horoskopi');
   await pushed(page, 'horoscope-home-page');
   const list = page.locator('ion-tab:not(.tab-hidden) page-dailyhoroscope');
   await expect(list.locator('.sign-row')).toHaveCount(12);
