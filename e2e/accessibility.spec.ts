@@ -5,6 +5,7 @@ import {
   demo,
   expect,
   failNextPage,
+  lowestContrast,
   pull,
   pushed,
   storageThrows,
@@ -77,55 +78,6 @@ function smallTargets(page: Page): Promise<string[]> {
     visit(document);
     return [...found];
   });
-}
-
-/**
- * The lowest contrast between the colour of the elements (or of their placeholder) and the
- * ground they are drawn on: their own and their ancestors' backgrounds, laid over each other.
- */
-function lowestContrast(elements: Locator, placeholder = false): Promise<number> {
-  return elements.evaluateAll((list, placeholder) => {
-    type Rgba = [number, number, number, number];
-    const parse = (css: string): Rgba => {
-      const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
-      return [r, g, b, a];
-    };
-    const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
-      r * a + R * (1 - a),
-      g * a + G * (1 - a),
-      b * a + B * (1 - a),
-      1,
-    ];
-    const luminance = (c: Rgba) => {
-      const [r, g, b] = c.slice(0, 3).map((v) => {
-        const s = v / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const ground = (el: Element): Rgba => {
-      const layers: Rgba[] = [];
-      for (
-        let e: Element | null = el;
-        e;
-        e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null)
-      ) {
-        const layer = parse(getComputedStyle(e).backgroundColor);
-        if (layer[3] > 0) layers.push(layer);
-        if (layer[3] === 1) break;
-      }
-      return layers.reduceRight<Rgba>((under, layer) => over(layer, under), [255, 255, 255, 1]);
-    };
-    const ratios = list.map((el) => {
-      const style = getComputedStyle(el, placeholder ? '::placeholder' : null);
-      const [r, g, b, a] = parse(style.color);
-      const bg = ground(el);
-      const fg = over([r, g, b, a * Number(style.opacity)], bg);
-      const [hi, lo] = [luminance(fg), luminance(bg)].sort((x, y) => y - x);
-      return (hi + 0.05) / (lo + 0.05);
-    });
-    return Math.min(...ratios);
-  }, placeholder);
 }
 
 /**

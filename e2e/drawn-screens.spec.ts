@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { atRest, expect, pushed, test, openHubCard } from './fixtures';
+import { atRest, expect, lowestContrast, pushed, test, openHubCard } from './fixtures';
 
 /**
  * Screens measured as they are drawn, in the light and the dark mode, at the normal and at
@@ -153,40 +153,8 @@ for (const colorScheme of ['light', 'dark'] as const)
       const arrows = area.locator('ion-menu .directory-group-header ion-icon');
       await expect(arrows.first()).toBeInViewport();
       await atRest(page);
-      const ratios = await arrows.evaluateAll((list) => {
-        const parse = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
-        const luminance = ([r, g, b]: number[]) => {
-          const [R, G, B] = [r, g, b].map((v) => {
-            const s = v / 255;
-            return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-          });
-          return 0.2126 * R + 0.7152 * G + 0.0722 * B;
-        };
-        /** The first opaque ground under the element, shadow roots' hosts included. */
-        const ground = (el: Element): number[] => {
-          for (
-            let e: Element | null = el;
-            e;
-            e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null)
-          ) {
-            const inner = e.shadowRoot?.querySelector('.item-native');
-            for (const layer of [inner, e]) {
-              if (!layer) continue;
-              const [r, g, b, a = 1] = parse(getComputedStyle(layer).backgroundColor);
-              if (a === 1) return [r, g, b];
-            }
-          }
-          return [255, 255, 255];
-        };
-        return list.map((icon) => {
-          const [hi, lo] = [luminance(parse(getComputedStyle(icon).color)), luminance(ground(icon))].sort(
-            (x, y) => y - x,
-          );
-          return (hi + 0.05) / (lo + 0.05);
-        });
-      });
-      expect(ratios.length).toBeGreaterThan(1);
-      for (const ratio of ratios) expect(ratio).toBeGreaterThanOrEqual(3);
+      expect(await arrows.count()).toBeGreaterThan(1);
+      expect(await lowestContrast(arrows)).toBeGreaterThanOrEqual(3);
     });
   });
 

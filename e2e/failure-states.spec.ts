@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { atRest, demo, expect, failNextPage, test, openHubCard } from './fixtures';
+import { atRest, demo, expect, failNextPage, lowestContrast, test, openHubCard } from './fixtures';
 
 // A failure over records already drawn has a place of its own: the bar above them (a failed
 // refresh), the bar at the list's end (a further page), the card above the front page (the
@@ -42,34 +42,6 @@ function textsUnder(failure: Locator): Promise<string[]> {
   });
 }
 
-/** The lowest contrast of the failure's texts (its message and "Riprovo") on its own ground. */
-function lowestContrast(failure: Locator): Promise<number> {
-  return failure.evaluate((box) => {
-    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
-    const luminance = ([r, g, b]: number[]) => {
-      const [R, G, B] = [r, g, b].map((v) => {
-        const s = v / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * R + 0.7152 * G + 0.0722 * B;
-    };
-    const ground = (el: Element | null): number[] => {
-      for (let e = el; e; e = e.parentElement) {
-        const c = rgb(getComputedStyle(e).backgroundColor);
-        if ((c[3] ?? 1) === 1) return c;
-      }
-      return [255, 255, 255];
-    };
-    const ratios = [...box.querySelectorAll('p, button')].map((el) => {
-      const [a, b] = [luminance(rgb(getComputedStyle(el).color)), luminance(ground(el))].sort(
-        (x, y) => y - x,
-      );
-      return (a + 0.05) / (b + 0.05);
-    });
-    return Math.min(...ratios);
-  });
-}
-
 /** In both modes: nothing drawn under the failure, its texts at 4.5:1; a screenshot of each. */
 async function checkFailure(page: Page, failure: Locator, name: string): Promise<void> {
   await expect(failure).toBeVisible();
@@ -77,7 +49,10 @@ async function checkFailure(page: Page, failure: Locator, name: string): Promise
     await page.emulateMedia({ colorScheme });
     await atRest(page);
     expect(await textsUnder(failure), `${name} (${colorScheme}): texts under it`).toEqual([]);
-    expect(await lowestContrast(failure), `${name} (${colorScheme}): contrast`).toBeGreaterThanOrEqual(4.5);
+    expect(
+      await lowestContrast(failure.locator('p, button')),
+      `${name} (${colorScheme}): contrast`,
+    ).toBeGreaterThanOrEqual(4.5);
     await page.screenshot({
       path: `test-results/failure-${name}-${colorScheme}-${test.info().project.name}.png`,
     });
