@@ -1,6 +1,7 @@
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 import type { answerWrites } from './answer-store-writes';
 import { log } from './log';
+import { within } from './time-limit';
 
 /**
  * The last good answers of the service, kept on the device (IndexedDB, in the phones' web
@@ -37,18 +38,6 @@ export const ANSWER_SHAPE = 2;
 export interface AnswerEntry {
   shape: number;
   body: unknown;
-}
-
-/** Resolves with the call's value, or undefined once `ms` have passed without one. */
-function withinTime<T>(call: Promise<T>, ms: number): Promise<T | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<undefined>((done) => {
-    timer = setTimeout(() => {
-      log.debug('kept answers: the store did not answer in time');
-      done(undefined);
-    }, ms);
-  });
-  return Promise.race([call, late]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -94,9 +83,11 @@ export function createAnswerStore(
     async read(address) {
       let entry: AnswerEntry | undefined;
       try {
-        entry = await withinTime(
+        // A store that never answers (an open that never completes) counts as nothing kept.
+        entry = await within(
           store()('readonly', (os) => promisifyRequest<AnswerEntry | undefined>(os.get(address))),
           bounds.readLimitMs,
+          () => void log.debug('kept answers: the store did not answer in time'),
         );
       } catch (error) {
         // Also for a database that throws at once (storage disabled).

@@ -1,4 +1,5 @@
 import { isNative } from './runtime';
+import { within } from './time-limit';
 
 /** The device's small persistent key-value store. Both calls reject, never throw, when the store fails. */
 export interface KeyValueStore {
@@ -36,13 +37,10 @@ export const READ_LIMIT_MS = 3000;
  */
 export function timedReads(store: KeyValueStore, limitMs = READ_LIMIT_MS): KeyValueStore {
   return {
-    get(key) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const late = new Promise<never>((_, fail) => {
-        timer = setTimeout(() => fail(new Error(`storage: reading ${key} took over ${limitMs} ms`)), limitMs);
-      });
-      return Promise.race([store.get(key), late]).finally(() => clearTimeout(timer));
-    },
+    get: (key) =>
+      within(store.get(key), limitMs, () => {
+        throw new Error(`storage: reading ${key} took over ${limitMs} ms`);
+      }),
     set: (key, value) => store.set(key, value),
   };
 }

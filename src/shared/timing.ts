@@ -14,12 +14,3 @@ export function whenIdle(timeoutMs: number): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return nextPaint();
   return new Promise((done) => requestIdleCallback(() => done(), { timeout: timeoutMs }));
 }
-
-/** The work, or a rejection once it has taken longer than `ms`. */
-export function withLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, fail) => {
-    timer = setTimeout(() => fail(new Error(`${what} did not arrive in ${ms} ms`)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}

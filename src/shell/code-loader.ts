@@ -1,6 +1,6 @@
 import table from 'virtual:code-files';
 import { log, quietly } from '../platform/log';
-import { withLimit } from '../shared/timing';
+import { withLimit } from '../platform/time-limit';
 
 /** A code file that has not arrived after this long counts as failed: the reader gets "Riprovo". */
 export const CODE_AT_THE_LATEST_MS = 10_000;

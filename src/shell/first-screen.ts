@@ -4,7 +4,8 @@ import { navigation } from '../services/navigation';
 import { services } from '../services/services';
 import { codeFailure, codeSpinner } from '../shared/code-load';
 import { ERROR_TEXT } from '../shared/load-texts';
-import { delay, nextPaint, whenIdle, withLimit } from '../shared/timing';
+import { delay, nextPaint, whenIdle } from '../shared/timing';
+import { withLimit } from '../platform/time-limit';
 // The first screen is drawn by the boot chunk, before any toolkit module is loaded.
 import { TAB_PAGES } from '../pages/hp/home/home-page';
 import type { LatestPage } from '../pages/hp/latest/latest-page';
